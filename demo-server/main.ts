@@ -1,0 +1,12 @@
+// Runs the stand-in server: `tsx demo-server/main.ts [--port 8710]`.
+import { serve } from '@hono/node-server'
+import { createDemoServer } from './app'
+
+const portArg = process.argv.indexOf('--port')
+const port = Number(portArg > 0 ? process.argv[portArg + 1] : process.env.DEMO_PORT ?? 8710)
+const host = process.env.DEMO_HOST ?? '127.0.0.1'
+
+const { app } = createDemoServer()
+serve({ fetch: app.fetch, port, hostname: host }, (info) => {
+  console.log(`Torvane stand-in server on http://${host}:${info.port}`)
+})

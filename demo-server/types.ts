@@ -1,0 +1,29 @@
+import type { DemoStore } from './store'
+
+export interface Reply {
+  code: number
+  msg: string
+  data?: unknown
+  [extra: string]: unknown
+}
+
+export interface HandlerContext {
+  /** POST JSON body or GET query, as a record. */
+  body: Record<string, any>
+  /** The `token` header (empty when absent). */
+  token: string
+  store: DemoStore
+  /** This server's own address, for absolute media URLs. */
+  origin: string
+  /** The user of the token, or null. */
+  user: DemoUser | null
+}
+
+export type Handler = (ctx: HandlerContext) => Reply | Promise<Reply>
+
+export interface DemoUser {
+  id: number
+  nickname: string
+  avatar: string
+  [field: string]: unknown
+}

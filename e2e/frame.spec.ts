@@ -1,0 +1,63 @@
+import { test, expect } from '@playwright/test'
+import { expectTop, resetServer, stack, storageValue, topRoute } from './helpers'
+
+test.describe.configure({ mode: 'serial' })
+test.beforeAll(resetServer)
+
+test('start shows the entry page and stores the companion tags', async ({ page }) => {
+  await page.goto('./')
+  await expectTop(page, '/pages/index/index')
+  await expect.poll(() => storageValue(page, 'getCompaTag')).toEqual(
+    expect.arrayContaining([expect.objectContaining({ id: 1, title: '有空座位' })]),
+  )
+})
+
+test('a deep link with an encoded JSON val holding "&" and "=" arrives whole', async ({ page }) => {
+  const record = { id: 7, name: 'A&B=C 营地', description: '50% off & more' }
+  const url = `/sub/trendsCoent/trendsCoent?val=${encodeURIComponent(JSON.stringify(record))}&&indexType=true`
+  await page.goto(`./#${url}`)
+  await expectTop(page, '/sub/trendsCoent/trendsCoent')
+  const values = page.locator('.page-frame[data-route="/sub/trendsCoent/trendsCoent"] [data-test="query-value"]')
+  await expect(values.first()).toHaveText(JSON.stringify(record))
+  await expect(values.nth(1)).toHaveText('true')
+  // The page above the entry page closes with the browser's back.
+  await page.goBack()
+  await expectTop(page, '/pages/index/index')
+})
+
+test('relaunch leaves one page; back on it leaves nothing to pop', async ({ page }) => {
+  await page.goto('./')
+  await expectTop(page, '/pages/index/index')
+  await stack(page, 'openPage', '/subIndex/charts/charts')
+  await stack(page, 'openPage', '/subIndex/actrile/actrile')
+  await expectTop(page, '/subIndex/actrile/actrile')
+  await stack(page, 'relaunchPage', '/subIndex/login/login')
+  await expectTop(page, '/subIndex/login/login')
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+})
+
+test('switchToTab from a deep stack closes the pages above; back there leaves the app', async ({ page }) => {
+  await page.goto('about:blank')
+  await page.goto('./')
+  await expectTop(page, '/pages/index/index')
+  await stack(page, 'openPage', '/subIndex/charts/charts')
+  await stack(page, 'openPage', '/subIndex/camp/camp')
+  await expectTop(page, '/subIndex/camp/camp')
+  await page.goBack()
+  await expectTop(page, '/subIndex/charts/charts')
+  await stack(page, 'switchToTab', '/pages/index/tabbar5')
+  await expectTop(page, '/pages/index/tabbar5')
+  await expect(page.locator('.page-frame[data-route="/subIndex/charts/charts"]')).toHaveCount(0)
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
+})
+
+test('with the server down, the failure toast shows and the app stays usable', async ({ page }) => {
+  await page.route('**/api/**', (route) => route.abort('connectionrefused'))
+  await page.goto('./')
+  await expect(page.getByText('请求接口失败')).toBeVisible()
+  await stack(page, 'openPage', '/subIndex/actrile/actrile')
+  await expectTop(page, '/subIndex/actrile/actrile')
+  await page.locator('.page-frame[data-route="/subIndex/actrile/actrile"]').getByRole('button', { name: '返回' }).click()
+  await expectTop(page, '/pages/index/index')
+})

@@ -1,0 +1,30 @@
+import { expect, type Page } from '@playwright/test'
+
+export const SERVER = 'http://127.0.0.1:8790'
+
+/** Puts the stand-in server back to its sample data; browser test files start from it. */
+export async function resetServer(): Promise<void> {
+  const res = await fetch(`${SERVER}/__reset`, { method: 'POST' })
+  if (!res.ok) throw new Error(`reset failed: ${res.status}`)
+}
+
+/** The route of the page on top, as the address mirrors it. */
+export async function topRoute(page: Page): Promise<string> {
+  return page.evaluate(() => window.location.hash.replace(/^#/, '').split('?')[0])
+}
+
+export async function expectTop(page: Page, route: string): Promise<void> {
+  await expect.poll(() => topRoute(page)).toBe(route)
+  await expect(page.locator(`.page-frame[data-route="${route}"]`).last()).toBeVisible()
+}
+
+export async function stack(page: Page, op: 'openPage' | 'relaunchPage' | 'switchToTab', url: string): Promise<void> {
+  await page.evaluate(
+    ([o, u]) => (window as any).__torvane.pageStack[o](u),
+    [op, url] as const,
+  )
+}
+
+export async function storageValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => (window as any).__torvane.storage.get(k), key)
+}

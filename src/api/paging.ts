@@ -1,0 +1,84 @@
+// Paging of the list pages: page 1 replaces the list, a later page appends, an empty page steps back.
+import { ref, shallowRef, type Ref } from 'vue'
+import { platform } from '@/platform'
+import type { ApiResponse, PagedData } from './types'
+
+export interface PagedListOptions<T> {
+  /** Asks one page; the list's filters are the caller's. */
+  fetch: (page: number) => Promise<ApiResponse<PagedData<T>>>
+  /** The lists that say "没有更多了" when a later page comes back empty. */
+  noMoreToast?: boolean
+  /** Called with each accepted reply, for pages that read more than the items (e.g. `total`). */
+  onReply?: (reply: ApiResponse<PagedData<T>>, page: number) => void
+}
+
+export interface PagedList<T> {
+  items: Ref<T[]>
+  page: Ref<number>
+  /** Whether a request of this list is in flight. */
+  loading: Ref<boolean>
+  /** Starts the list over at page 1 (new keyword, tab or filter); an older reply is dropped. */
+  reset(): Promise<void>
+  /** Asks the next page, as reaching the end of the list does. */
+  next(): Promise<void>
+}
+
+export function usePagedList<T>({ fetch, noMoreToast = false, onReply }: PagedListOptions<T>): PagedList<T> {
+  const items = shallowRef<T[]>([]) as Ref<T[]>
+  const page = ref(1)
+  const loading = ref(false)
+  // Bumped by every reset, so a reply for the list as it was before is dropped.
+  let generation = 0
+
+  async function ask(target: number, replace: boolean): Promise<void> {
+    const mine = generation
+    loading.value = true
+    let reply: ApiResponse<PagedData<T>> | undefined
+    try {
+      reply = await fetch(target)
+    } finally {
+      if (mine === generation) loading.value = false
+    }
+    if (mine !== generation) return
+    if (reply?.code !== 1) {
+      // A refused page is asked again at the next reach, never skipped.
+      if (!replace) page.value = target - 1
+      return
+    }
+    onReply?.(reply, target)
+    const rows = Array.isArray(reply.data?.data) ? reply.data.data : []
+    if (replace) {
+      items.value = rows
+      return
+    }
+    if (rows.length > 0) items.value = [...items.value, ...rows]
+    else {
+      page.value = target - 1
+      if (noMoreToast) platform.feedback.toast({ title: '没有更多了', icon: 'none' })
+    }
+  }
+
+  return {
+    items,
+    page,
+    loading,
+    async reset() {
+      generation++
+      page.value = 1
+      items.value = []
+      await ask(1, true)
+    },
+    async next() {
+      // One request per list at a time: two quick reaches would append pages out of order.
+      if (loading.value) return
+      page.value += 1
+      const target = page.value
+      try {
+        await ask(target, false)
+      } catch (reason) {
+        if (page.value === target) page.value = target - 1
+        throw reason
+      }
+    },
+  }
+}

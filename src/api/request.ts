@@ -1,0 +1,59 @@
+// The one request client: token headers, the shared loading indicator, the time-out and one failure toast.
+// It does not read replies: pages act on `code` themselves.
+import { platform } from '@/platform'
+import { AppConfig, settings } from '@/config'
+import type { HttpMethod } from '@/platform/http'
+import type { ApiResponse } from './types'
+
+export interface RequestOptions {
+  url: string
+  method?: HttpMethod
+  data?: Record<string, unknown>
+}
+
+/** The rejection of a call that got no reply; the app's error handler swallows it. */
+export class RequestFailed extends Error {
+  constructor(readonly url: string, readonly reason: unknown) {
+    super(`request failed: ${url}`)
+    this.name = 'RequestFailed'
+  }
+}
+
+export type SendRequest = <T = any>(options: RequestOptions, showLoading?: boolean) => Promise<ApiResponse<T>>
+
+export interface RequestClientOptions {
+  base?: () => string
+  timeout?: number
+}
+
+export function createRequestClient({ base = () => settings.apiBase, timeout = AppConfig.requestTimeout }: RequestClientOptions = {}): SendRequest {
+  return async function sendRequest<T>(options: RequestOptions, showLoading = true): Promise<ApiResponse<T>> {
+    if (showLoading) platform.feedback.showLoading('加载中')
+    // Read at every call, so a login or logout takes effect on the next call.
+    const stored = platform.storage.get('token')
+    const token = typeof stored === 'string' ? stored : String(stored)
+    try {
+      const reply = await platform.http.request({
+        url: base() + options.url,
+        method: options.method ?? 'GET',
+        headers: { token, Authorization: `Bearer ${token}` },
+        data: options.data ?? {},
+        timeout,
+      })
+      return reply.data as ApiResponse<T>
+    } catch (reason) {
+      platform.feedback.toast({ title: '请求接口失败', icon: 'none', duration: 1500 })
+      throw new RequestFailed(options.url, reason)
+    } finally {
+      platform.feedback.hideLoading()
+    }
+  }
+}
+
+/** The page layer's shared client. Native pages and sub-windows make their own. */
+export const sendRequest: SendRequest = createRequestClient()
+
+/** Lets a page simply await a call: a failed call has shown its toast and its continuation never runs. */
+export function isRequestFailed(reason: unknown): reason is RequestFailed {
+  return reason instanceof RequestFailed
+}

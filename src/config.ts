@@ -1,0 +1,82 @@
+// Every build setting is read here, once. Defaults point at the local stand-in server.
+const env = import.meta.env
+
+const DEFAULT_SERVER = 'http://127.0.0.1:8710'
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback
+}
+
+export interface TabBarItem {
+  text: string
+  pagePath: string
+}
+
+export interface AppConfigShape {
+  appName: string
+  entryPage: string
+  window: {
+    titleTextColor: 'black' | 'white'
+    titleBarColor: string
+    backgroundColor: string
+    pullDownRefresh: boolean
+  }
+  darkMode: boolean
+  /** Declared so that the two tab routes are tab pages; never drawn — the pages draw their own `tabbar`. */
+  systemTabBar: {
+    color: string
+    selectedColor: string
+    borderColor: string
+    height: string
+    list: TabBarItem[]
+  }
+  networkTimeout: { request: number; connectSocket: number; uploadFile: number; downloadFile: number }
+  /** The request client's own limit for catalogue calls. */
+  requestTimeout: number
+  splashCloseOnEntryDrawn: boolean
+}
+
+export const AppConfig: AppConfigShape = {
+  appName: 'Torvane',
+  entryPage: '/pages/index/index',
+  window: {
+    titleTextColor: 'black',
+    titleBarColor: '#F8F8F8',
+    backgroundColor: '#efeff4',
+    pullDownRefresh: false,
+  },
+  darkMode: false,
+  systemTabBar: {
+    color: '#000000',
+    selectedColor: '#00A0FC',
+    borderColor: 'rgba(0,0,0,0.4)',
+    height: '50px',
+    list: [
+      { text: '首页', pagePath: '/pages/index/index' },
+      { text: '我的', pagePath: '/pages/index/tabbar5' },
+    ],
+  },
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  requestTimeout: 6000,
+  splashCloseOnEntryDrawn: true,
+}
+
+export const settings = {
+  /** The operator's server; every catalogue path and the upload endpoint hang below it. */
+  apiBase: setting(env.VITE_API_BASE, DEFAULT_SERVER).replace(/\/+$/, ''),
+  /** Location service (reverse geocoding, driving routes) and its key. */
+  lbsBase: setting(env.VITE_LBS_BASE, `${DEFAULT_SERVER}/lbs`).replace(/\/+$/, ''),
+  lbsKey: setting(env.VITE_LBS_KEY, 'demo-lbs-key'),
+  /** Map tiles, as a Leaflet URL template. */
+  mapTiles: setting(env.VITE_MAP_TILES, `${DEFAULT_SERVER}/tiles/{z}/{x}/{y}.png`),
+  /** IP-to-city lookup asked by the home page when nobody is logged in. */
+  ipCityUrl: setting(env.VITE_IP_CITY_URL, `${DEFAULT_SERVER}/ipcity`),
+  /** The link carried by the system share sheet. */
+  shareLink: setting(env.VITE_SHARE_LINK, 'https://torvane.example/app'),
+  wechatAppId: setting(env.VITE_WECHAT_APP_ID, ''),
+  wechatUniversalLink: setting(env.VITE_WECHAT_UNIVERSAL_LINK, ''),
+  alipayAppId: setting(env.VITE_ALIPAY_APP_ID, ''),
+  appleServiceId: setting(env.VITE_APPLE_SERVICE_ID, ''),
+  /** Lets the browser build answer WeChat and Apple sign-in with a sample profile (stand-in server and tests only). */
+  oauthBrowserSample: env.VITE_OAUTH_BROWSER_SAMPLE === 'true',
+}

@@ -1,0 +1,13 @@
+// The app's launch handler: runs once per start, before the entry page loads, and does not wait.
+import { platform } from '@/platform'
+import { serverApi } from '@/api/serverApi'
+import { log } from '@/platform/log'
+
+export function launchApp(): void {
+  log('App Launch')
+  // The system tab bar is declared but never drawn in our own page stack, so there is nothing to hide:
+  // the two tab pages draw the custom tab bar themselves.
+  void serverApi.getCompaTag({}).then((reply) => {
+    if (reply.code === 1) platform.storage.set('getCompaTag', reply.data)
+  })
+}

@@ -1,0 +1,20 @@
+// The browser (and web-view) implementations of the platform members.
+import { installPlatform } from './index'
+import { createPageStack, type PageLoader } from './pageStack'
+import { createBrowserStorage } from './storage'
+import { createVantFeedback } from './feedback'
+import { createFetchHttp } from './http'
+import { createBrowserDevice } from './device'
+import { createEventBus } from './events'
+import { log } from './log'
+
+export function installBrowserPlatform(loadPage: PageLoader): void {
+  installPlatform({
+    pageStack: createPageStack(loadPage, (msg) => log(msg)),
+    storage: createBrowserStorage(),
+    feedback: createVantFeedback(),
+    http: createFetchHttp(),
+    device: createBrowserDevice(),
+    events: createEventBus(),
+  })
+}

@@ -1,0 +1,23 @@
+// The one platform object. Pages and services reach the device only through its members; `main.ts`
+// installs the real implementations and tests swap members for fakes (never rebind the object).
+import type { PageStack } from './pageStack'
+import type { AppStorage } from './storage'
+import type { UiFeedback } from './feedback'
+import type { HttpClient } from './http'
+import type { DeviceInfo } from './device'
+import type { AppEvents } from './events'
+
+export interface Platform {
+  pageStack: PageStack
+  storage: AppStorage
+  feedback: UiFeedback
+  http: HttpClient
+  device: DeviceInfo
+  events: AppEvents
+}
+
+export const platform = {} as Platform
+
+export function installPlatform(members: Partial<Platform>): void {
+  Object.assign(platform, members)
+}

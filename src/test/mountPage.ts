@@ -1,0 +1,40 @@
+// Mounts the page host over the fake platform and opens a route, as the app would.
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import PageHost from '@/platform/PageHost.vue'
+import FeedbackLayer from '@/platform/FeedbackLayer.vue'
+import { platform } from '@/platform'
+import { AppConfig } from '@/config'
+import { buildUrl, type QueryValue } from '@/platform/query'
+
+export interface MountedPage {
+  wrapper: VueWrapper
+  /** The DOM of the page on top. */
+  top(): HTMLElement
+  flush(): Promise<void>
+}
+
+/** Opens `route` with `query` above the entry page (or as a tab), and mounts the host. */
+export async function mountPage(route: string, query: Record<string, QueryValue> = {}, { above = true } = {}): Promise<MountedPage> {
+  const root = defineComponent({ render: () => [h(PageHost), h(FeedbackLayer)] })
+  const wrapper = mount(root, { attachTo: document.body })
+  const url = buildUrl(route, query)
+  if (above && route !== AppConfig.entryPage) {
+    await platform.pageStack.switchToTab(AppConfig.entryPage)
+    await flushPromises()
+  }
+  await platform.pageStack.openPage(url)
+  await flushPromises()
+  return {
+    wrapper,
+    top() {
+      const uid = platform.pageStack.top()?.uid
+      const frame = document.querySelector(`.page-frame[data-uid="${uid}"]`)
+      if (!(frame instanceof HTMLElement)) throw new Error('no page on top')
+      return frame
+    },
+    flush: async () => {
+      await flushPromises()
+    },
+  }
+}
