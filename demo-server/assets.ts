@@ -1,9 +1,11 @@
 // Serves the sample pictures and videos kept beside the stand-in server.
 import { readFile } from 'node:fs/promises'
-import { extname, join, normalize, sep } from 'node:path'
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-const root = fileURLToPath(new URL('./assets/', import.meta.url))
+// Under a test runner the module may not have a file URL; the project root is then the working folder.
+const here = import.meta.url.startsWith('file:') ? dirname(fileURLToPath(import.meta.url)) : resolve('demo-server')
+const root = join(here, 'assets')
 
 const TYPES: Record<string, string> = {
   '.png': 'image/png',

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { expectTop, resetServer, stack, storageValue, topRoute } from './helpers'
+import { expectTop, resetServer, stack, storageValue } from './helpers'
 
 test.describe.configure({ mode: 'serial' })
 test.beforeAll(resetServer)

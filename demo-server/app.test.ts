@@ -1,0 +1,47 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createDemoServer } from './app'
+
+describe('stand-in server', () => {
+  it('answers a path no page calls yet with a refusal naming the path', async () => {
+    const { app } = createDemoServer()
+    const res = await app.request('/api/notice/nothing', { method: 'POST', body: '{}' })
+    expect(await res.json()).toEqual({ code: 0, msg: '演示服务器尚未提供 /api/notice/nothing' })
+  })
+
+  it.each([
+    ['http://127.0.0.1:5173', true],
+    ['capacitor://localhost', true],
+    ['https://localhost', true],
+    ['https://evil.example', false],
+  ])('CORS for %s: %s', async (origin, allowed) => {
+    const { app } = createDemoServer()
+    const res = await app.request('/api/index/index', {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'token,authorization,content-type' },
+    })
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null)
+    if (allowed) expect(res.headers.get('access-control-allow-headers')).toBe('token,Authorization,Content-Type')
+  })
+
+  it('keeps an uploaded picture, answers its URL and serves it back; refuses other files', async () => {
+    const { app } = createDemoServer()
+    const form = new FormData()
+    form.append('file', new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' }))
+    const reply = await (await app.request('http://127.0.0.1:8710/api/common/upload', { method: 'POST', body: form })).json()
+    expect(reply.code).toBe(1)
+    expect(reply.data.fullurl).toBe(`http://127.0.0.1:8710${reply.data.url}`)
+    const back = await app.request(reply.data.url)
+    expect(new Uint8Array(await back.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]))
+
+    const bad = new FormData()
+    bad.append('file', new File(['#!/bin/sh'], 'x.sh', { type: 'application/x-sh' }))
+    expect((await (await app.request('/api/common/upload', { method: 'POST', body: bad })).json()).code).toBe(0)
+  })
+
+  it('serves no file outside its assets folder', async () => {
+    const { app } = createDemoServer()
+    expect((await app.request('/assets/..%2F..%2Fpackage.json')).status).toBe(404)
+    expect((await app.request('/image/../../package.json')).status).toBe(404)
+  })
+})

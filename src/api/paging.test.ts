@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest'
+import { usePagedList } from './paging'
+import { useFakePlatform } from '@/test/fakePlatform'
+import type { ApiResponse, PagedData } from './types'
+
+type Reply = ApiResponse<PagedData<number>>
+const page = (rows: number[]): Reply => ({ code: 1, msg: '', data: { data: rows, total: 99 } })
+
+function deferred() {
+  let resolve!: (r: Reply) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<Reply>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+describe('usePagedList', () => {
+  it('replaces with page 1, appends later pages, and steps back with "没有更多了" on an empty page', async () => {
+    const fake = useFakePlatform()
+    const asked: number[] = []
+    const pages: Record<number, number[]> = { 1: [1, 2], 2: [3], 3: [] }
+    const list = usePagedList({ fetch: async (n) => (asked.push(n), page(pages[n])), noMoreToast: true })
+    await list.reset()
+    await list.next()
+    await list.next()
+    expect(list.items.value).toEqual([1, 2, 3])
+    expect(list.page.value).toBe(2)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['没有更多了'])
+    // The next reach asks the same page again.
+    await list.next()
+    expect(asked).toEqual([1, 2, 3, 3])
+    expect(fake.toasts).toHaveLength(2)
+  })
+
+  it('a refused or failed next page keeps the items, shows nothing, and is asked again', async () => {
+    const fake = useFakePlatform()
+    const asked: number[] = []
+    const outcomes: Array<() => Promise<Reply>> = [
+      async () => page([1]),
+      async () => ({ code: 0, msg: 'busy', data: null as never }),
+      async () => Promise.reject(new Error('offline')),
+      async () => page([2]),
+    ]
+    const list = usePagedList({ fetch: (n) => (asked.push(n), outcomes.shift()!()), noMoreToast: true })
+    await list.reset()
+    await list.next()
+    await list.next().catch(() => undefined)
+    await list.next()
+    expect(asked).toEqual([1, 2, 2, 2])
+    expect(list.items.value).toEqual([1, 2])
+    expect(fake.toasts).toEqual([])
+  })
+
+  it('takes one request at a time, so quick reaches cannot append out of order', async () => {
+    useFakePlatform()
+    const pending: Array<ReturnType<typeof deferred>> = []
+    const list = usePagedList({ fetch: () => { const d = deferred(); pending.push(d); return d.promise } })
+    const first = list.reset()
+    pending[0].resolve(page([1]))
+    await first
+    const a = list.next()
+    const b = list.next()
+    expect(pending).toHaveLength(2)
+    pending[1].resolve(page([2]))
+    await Promise.all([a, b])
+    expect(list.items.value).toEqual([1, 2])
+  })
+
+  it('drops a reply for the list as it was before a reset', async () => {
+    useFakePlatform()
+    const pending: Array<ReturnType<typeof deferred>> = []
+    const list = usePagedList({ fetch: () => { const d = deferred(); pending.push(d); return d.promise } })
+    const old = list.reset()
+    const fresh = list.reset()
+    pending[1].resolve(page([10]))
+    pending[0].resolve(page([1, 2, 3]))
+    await Promise.all([old, fresh])
+    expect(list.items.value).toEqual([10])
+    expect(list.loading.value).toBe(false)
+  })
+})
