@@ -2,6 +2,7 @@
 import type { DemoStore } from '../store'
 import type { Handler } from '../types'
 import * as companion from './companion'
+import * as heat from './heat'
 
 export interface HandlerModule {
   handlers: Record<string, Handler>
@@ -9,4 +10,4 @@ export interface HandlerModule {
   seed?: (store: DemoStore) => void
 }
 
-export const handlerModules: HandlerModule[] = [companion]
+export const handlerModules: HandlerModule[] = [companion, heat]
