@@ -3,6 +3,12 @@ import type { DemoStore } from '../store'
 import type { Handler } from '../types'
 import * as companion from './companion'
 import * as heat from './heat'
+import * as home from './home'
+import * as camping from './camping'
+import * as scenic from './scenic'
+import * as maintenancealliance from './maintenancealliance'
+import * as roadtrip from './roadtrip'
+import * as trends from './trends'
 
 export interface HandlerModule {
   handlers: Record<string, Handler>
@@ -10,4 +16,4 @@ export interface HandlerModule {
   seed?: (store: DemoStore) => void
 }
 
-export const handlerModules: HandlerModule[] = [companion, heat]
+export const handlerModules: HandlerModule[] = [companion, heat, home, camping, scenic, maintenancealliance, roadtrip, trends]
