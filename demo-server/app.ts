@@ -87,6 +87,7 @@ export function createDemoServer({ store: initial, extraOrigins = [] }: DemoServ
 
   app.get('/image/*', (c) => serveAsset('image', c.req.path.slice('/image/'.length)))
   app.get('/assets/*', (c) => serveAsset('', c.req.path.slice('/assets/'.length)))
+  for (const mod of handlerModules) mod.mount?.(app, () => store)
 
   app.all('/api/*', async (c) => {
     const path = c.req.path

@@ -1,4 +1,5 @@
 // Every module of the stand-in server answers the paths of one area of the catalogue.
+import type { Hono } from 'hono'
 import type { DemoStore } from '../store'
 import type { Handler } from '../types'
 import * as companion from './companion'
@@ -9,11 +10,18 @@ import * as scenic from './scenic'
 import * as maintenancealliance from './maintenancealliance'
 import * as roadtrip from './roadtrip'
 import * as trends from './trends'
+import * as user from './user'
+import * as wx_login from './wx_login'
+import * as indexConfig from './indexConfig'
+import * as lbs from './lbs'
+import * as ipcity from './ipcity'
 
 export interface HandlerModule {
   handlers: Record<string, Handler>
   /** Adds the module's sample records to a fresh store. */
   seed?: (store: DemoStore) => void
+  /** Routes outside /api (outside web services, tiles): added to the app once; `store()` is the current store. */
+  mount?: (app: Hono<any>, store: () => DemoStore) => void
 }
 
-export const handlerModules: HandlerModule[] = [companion, heat, home, camping, scenic, maintenancealliance, roadtrip, trends]
+export const handlerModules: HandlerModule[] = [companion, heat, home, camping, scenic, maintenancealliance, roadtrip, trends, user, wx_login, indexConfig, lbs, ipcity]

@@ -7,6 +7,11 @@ import { createFetchHttp } from './http'
 import { createBrowserDevice } from './device'
 import { createEventBus } from './events'
 import { log } from './log'
+import { createDeviceLocation } from './location'
+import { createDevicePermissions } from './permissions'
+import { createOAuth } from './oauth'
+import { createTelDialer } from './phone'
+import { settings } from '@/config'
 
 export function installBrowserPlatform(loadPage: PageLoader): void {
   installPlatform({
@@ -16,5 +21,9 @@ export function installBrowserPlatform(loadPage: PageLoader): void {
     http: createFetchHttp(),
     device: createBrowserDevice(),
     events: createEventBus(),
+    location: createDeviceLocation(),
+    permissions: createDevicePermissions(),
+    oauth: createOAuth(settings.oauthBrowserSample, settings),
+    phone: createTelDialer(),
   })
 }

@@ -6,6 +6,10 @@ import type { UiFeedback } from './feedback'
 import type { HttpClient } from './http'
 import type { DeviceInfo } from './device'
 import type { AppEvents } from './events'
+import type { LocationProvider } from './location'
+import type { DevicePermissions } from './permissions'
+import type { OAuthLogin } from './oauth'
+import type { PhoneDialer } from './phone'
 
 export interface Platform {
   pageStack: PageStack
@@ -14,6 +18,10 @@ export interface Platform {
   http: HttpClient
   device: DeviceInfo
   events: AppEvents
+  location: LocationProvider
+  permissions: DevicePermissions
+  oauth: OAuthLogin
+  phone: PhoneDialer
 }
 
 export const platform = {} as Platform

@@ -9,12 +9,13 @@ import { createPageStack, type PageStack } from '@/platform/pageStack'
 import { loadPage } from '@/pages/loader'
 import { createDemoServer } from '../../demo-server/app'
 import type { DemoStore } from '../../demo-server/store'
+import { emptyLocationRecorder, fakeLocationMembers, type FakeLocationOptions, type FakeLocationRecorder } from './fakeLocation'
 
 export interface RecordedRequest extends HttpRequest {
   path: string
 }
 
-export interface FakeOptions {
+export interface FakeOptions extends FakeLocationOptions {
   storage?: Record<string, unknown>
   device?: Partial<DeviceProfile>
   /** Answers of modal dialogs, in order; by default every dialog is confirmed. */
@@ -25,7 +26,7 @@ export interface FakeOptions {
   server?: 'demo' | ((req: RecordedRequest) => HttpReply | Promise<HttpReply>)
 }
 
-export interface FakePlatform {
+export interface FakePlatform extends FakeLocationRecorder {
   toasts: ToastOptions[]
   /** Titles of every loading indicator shown, and whether one is showing now. */
   loading: { shown: string[]; visible: boolean }
@@ -69,6 +70,7 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
     pageStack: null as unknown as PageStack,
     demo: demoServer ? demoServer.store : null,
     navigations: [],
+    ...emptyLocationRecorder(),
     lastToast: () => rec.toasts[rec.toasts.length - 1]?.title,
   }
 
@@ -149,6 +151,7 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
     feedback,
     http,
     events,
+    ...fakeLocationMembers(rec, options),
     device: { profile: () => ({ ...defaultProfile, ...options.device }) },
   }
   Object.assign(platform, members)

@@ -1,0 +1,60 @@
+// The app's own explanation before the system asks for the location or the phone permission.
+// Declining does what the prompt says and nothing more; the app remembers no earlier answer.
+import { platform } from '@/platform'
+import { PERMISSION_GRANTED } from '@/platform/permissions'
+
+const TITLE = '权限描述'
+const ANDROID_LOCATION_TEXT = '申请使用定位权限，授权定位权限后，可以根据位置展示您当前所在位置周边的营地、景点以及动态'
+const IOS_LOCATION_TEXT = '使用您的位置信息进行发布动态等操作'
+const ANDROID_CALL_TEXT = '申请使用拨打电话权限，授权拨打电话权限后，以便联系等操作'
+
+function isIos(): boolean {
+  return platform.device.profile().platform === 'ios'
+}
+
+/**
+ * Whether the location may be asked without a prompt: Android ACCESS_COARSE_LOCATION granted, or on iOS
+ * the authorization settled (status not 0). The detail overlays locate only then.
+ */
+export async function locationPermissionSettled(): Promise<boolean> {
+  if (isIos()) return (await platform.permissions.iosLocationStatus()) !== 0
+  return (await platform.permissions.checkAndroid('ACCESS_COARSE_LOCATION')) === PERMISSION_GRANTED
+}
+
+/**
+ * Runs `onAllowed` at once when the location permission is there (Android granted, iOS status not 0);
+ * otherwise shows "权限描述" and runs it when the user confirms ("请先去授权" / "下一步"). Android's
+ * "下次再说" does nothing; iOS's "去设置" opens the app's page in the system settings.
+ * Resolves once the prompt is settled and `onAllowed` (if it ran) has finished.
+ */
+export async function askLocationPermission(onAllowed: () => void | Promise<void>): Promise<void> {
+  if (await locationPermissionSettled()) {
+    await onAllowed()
+    return
+  }
+  if (isIos()) {
+    const answer = await platform.feedback.modal({ title: TITLE, content: IOS_LOCATION_TEXT, cancelText: '去设置', confirmText: '下一步' })
+    if (answer.confirm) await onAllowed()
+    else await platform.permissions.openSettings()
+    return
+  }
+  const answer = await platform.feedback.modal({ title: TITLE, content: ANDROID_LOCATION_TEXT, cancelText: '下次再说', confirmText: '请先去授权' })
+  if (answer.confirm) await onAllowed()
+}
+
+/**
+ * The last step of calling a number (after the caller's own "提示" confirmation): on Android, with
+ * CALL_PHONE missing, "权限描述" first ("请先去授权" calls, "下次再说" does nothing); on iOS the call is
+ * placed at once. A call the dialer cannot place fails silently.
+ */
+export async function askCallPermission(number: string): Promise<void> {
+  if (!isIos() && (await platform.permissions.checkAndroid('CALL_PHONE')) !== PERMISSION_GRANTED) {
+    const answer = await platform.feedback.modal({ title: TITLE, content: ANDROID_CALL_TEXT, cancelText: '下次再说', confirmText: '请先去授权' })
+    if (!answer.confirm) return
+  }
+  try {
+    await platform.phone.call(number)
+  } catch {
+    // the dialer could not place it
+  }
+}

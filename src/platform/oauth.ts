@@ -1,0 +1,126 @@
+// WeChat sign-in and Sign in with Apple. Phone builds go through a native plugin (its native side is
+// not part of this repository); a browser either answers with a sample profile (the stand-in server and
+// tests set `oauthBrowserSample`) or tells the user that this sign-in needs the phone app.
+import { Capacitor, registerPlugin } from '@capacitor/core'
+import { platform } from './index'
+import type { UiFeedback } from './feedback'
+import type { DeviceInfo } from './device'
+
+export type OAuthProvider = 'weixin' | 'apple'
+
+/** The signed-in profile, in the field names of the phone SDKs. */
+export interface OAuthProfile {
+  openId: string
+  unionId?: string
+  nickName: string
+  avatarUrl: string
+  /** WeChat: 0 unknown, 1 male, 2 female. */
+  gender: number
+  city: string
+  province: string
+  country: string
+}
+
+/** Rejection of a sign-in that did not happen: cancelled, refused or not available here. */
+export class OAuthFailed extends Error {
+  constructor(readonly provider: OAuthProvider, readonly reason: 'cancelled' | 'unavailable' | 'failed') {
+    super(`${provider} sign-in ${reason}`)
+    this.name = 'OAuthFailed'
+  }
+}
+
+export interface OAuthLogin {
+  /** Signs in on the phone and gives the profile; rejects with `OAuthFailed` otherwise. */
+  login(provider: OAuthProvider): Promise<OAuthProfile>
+  /** The profile of a sign-in already on the phone, or null. */
+  existingProfile(provider: OAuthProvider): Promise<OAuthProfile | null>
+}
+
+export interface OAuthChannelSettings {
+  wechatAppId: string
+  wechatUniversalLink: string
+  appleServiceId: string
+}
+
+interface TorvaneOAuthPlugin {
+  login(options: { provider: OAuthProvider; appId?: string; universalLink?: string; serviceId?: string }): Promise<OAuthProfile>
+  getUserInfo(options: { provider: OAuthProvider }): Promise<{ profile: OAuthProfile | null }>
+}
+
+const plugin = registerPlugin<TorvaneOAuthPlugin>('TorvaneOAuth')
+
+function appleAvailable(device: DeviceInfo): boolean {
+  const profile = device.profile()
+  // Sign in with Apple exists from iOS 13 on.
+  return profile.platform === 'ios' && Number(profile.osVersion.split('.')[0]) >= 13
+}
+
+export function createNativeOAuth(channels: OAuthChannelSettings, device: DeviceInfo): OAuthLogin {
+  return {
+    async login(provider) {
+      if (provider === 'apple' && !appleAvailable(device)) throw new OAuthFailed(provider, 'unavailable')
+      try {
+        return await plugin.login(
+          provider === 'weixin'
+            ? { provider, appId: channels.wechatAppId, universalLink: channels.wechatUniversalLink }
+            : { provider, serviceId: channels.appleServiceId },
+        )
+      } catch {
+        throw new OAuthFailed(provider, 'failed')
+      }
+    },
+    async existingProfile(provider) {
+      try {
+        return (await plugin.getUserInfo({ provider })).profile ?? null
+      } catch {
+        return null
+      }
+    },
+  }
+}
+
+/** Sample profiles of the browser form; the stand-in server knows nothing of them beforehand. */
+export const sampleProfiles: Record<OAuthProvider, OAuthProfile> = {
+  weixin: {
+    openId: 'sample-wx-openid-0001',
+    unionId: 'sample-wx-unionid-0001',
+    nickName: '微信旅行者',
+    avatarUrl: '',
+    gender: 1,
+    city: '杭州',
+    province: '浙江',
+    country: '中国',
+  },
+  apple: {
+    openId: 'sample-apple-user-0001',
+    nickName: 'Apple用户',
+    avatarUrl: '',
+    gender: 0,
+    city: '',
+    province: '',
+    country: '',
+  },
+}
+
+export const PHONE_APP_ONLY_TEXT = '此登录方式需要在手机应用中使用，请在 Torvane 手机应用中登录'
+
+export function createBrowserOAuth(sample: boolean, feedback: Pick<UiFeedback, 'modal'>, device: DeviceInfo): OAuthLogin {
+  return {
+    async login(provider) {
+      if (provider === 'apple' && !appleAvailable(device)) throw new OAuthFailed(provider, 'unavailable')
+      if (sample) return { ...sampleProfiles[provider] }
+      await feedback.modal({ title: '提示', content: PHONE_APP_ONLY_TEXT, showCancel: false, confirmText: '知道了' })
+      throw new OAuthFailed(provider, 'unavailable')
+    },
+    async existingProfile() {
+      return null
+    },
+  }
+}
+
+/** The sign-in of this build; feedback and device are the installed platform members, read when used. */
+export function createOAuth(sample: boolean, channels: OAuthChannelSettings): OAuthLogin {
+  const device: DeviceInfo = { profile: () => platform.device.profile() }
+  const feedback = { modal: (options) => platform.feedback.modal(options) } as Pick<UiFeedback, 'modal'>
+  return Capacitor.isNativePlatform() ? createNativeOAuth(channels, device) : createBrowserOAuth(sample, feedback, device)
+}

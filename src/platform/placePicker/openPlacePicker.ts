@@ -1,0 +1,42 @@
+// Opens the place picker over everything and resolves with the pick (or null when cancelled).
+// The pin starts at the asked point, else at the user's position, else in Beijing.
+import { createApp, h } from 'vue'
+import { platform } from '../index'
+import type { PickedPlace, PlacePickRequest } from '../location'
+import PlacePicker from './PlacePicker.vue'
+
+const FALLBACK = { latitude: 39.90363006265391, longitude: 116.39779905358068 }
+
+let open: ((place: PickedPlace | null) => void) | null = null
+
+async function startPoint(request: PlacePickRequest): Promise<{ latitude: number; longitude: number }> {
+  if (typeof request.latitude === 'number' && typeof request.longitude === 'number') {
+    return { latitude: request.latitude, longitude: request.longitude }
+  }
+  try {
+    const fix = await platform.location.getPosition({ type: request.type, timeout: 8000 })
+    return { latitude: fix.latitude, longitude: fix.longitude }
+  } catch {
+    return FALLBACK
+  }
+}
+
+export async function openPlacePicker(request: PlacePickRequest): Promise<PickedPlace | null> {
+  // A second picker replaces the first, which counts as cancelled.
+  open?.(null)
+  const start = await startPoint(request)
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const finish = (place: PickedPlace | null) => {
+      if (open !== finish) return
+      open = null
+      app.unmount()
+      host.remove()
+      resolve(place)
+    }
+    open = finish
+    const app = createApp({ render: () => h(PlacePicker, { ...start, onDone: finish }) })
+    app.mount(host)
+  })
+}
