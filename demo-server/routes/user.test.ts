@@ -1,0 +1,68 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createDemoServer } from '../app'
+
+function server() {
+  const { app, store } = createDemoServer()
+  const call = async (path: string, body: unknown = {}, token = '') =>
+    (await app.request(path, { method: 'POST', body: JSON.stringify(body), headers: { token, 'Content-Type': 'application/json' } })).json()
+  return { call, store }
+}
+
+describe('sessions of the stand-in server', () => {
+  it.each([
+    [{ account: 'sales01', password: 'Torvane#2026' }, 1, '登录成功'],
+    [{ account: 'sales01', password: 'torvane#2026' }, 0, '账号或密码错误'],
+    [{ account: 'nobody', password: 'Torvane#2026' }, 0, '账号或密码错误'],
+    [{ account: '', password: '' }, 0, '请输入账号和密码'],
+    [{}, 0, '请输入账号和密码'],
+  ])('account login %j answers code %i', async (body, code, msg) => {
+    const { call } = server()
+    const reply = await call('/api/user/login', body)
+    expect(reply).toMatchObject({ code, msg })
+    if (code === 1) {
+      const info = await call('/api/user/Info', {}, reply.data.userinfo.token)
+      expect(info.data).toMatchObject({ id: 1004, nickname: '业务员小周' })
+    }
+  })
+
+  it('never hands out what stays on the server', async () => {
+    const { call } = server()
+    const token = (await call('/api/user/login', { account: 'sales01', password: 'Torvane#2026' })).data.userinfo.token
+    const info = await call('/api/user/Info', {}, token)
+    for (const field of ['passwordHash', 'account', 'demoToken']) expect(info.data).not.toHaveProperty(field)
+    expect(await call('/api/user/Info', {}, 'made-up-token')).toMatchObject({ code: 401 })
+    expect(await call('/api/user/Uservip', {}, '')).toMatchObject({ code: 401 })
+  })
+
+  it.each([
+    ['demo-member-token', 1],
+    ['demo-visitor-token', 0],
+    ['demo-frozen-token', 0],
+  ])('Uservip for %s is %i', async (token, vip) => {
+    const { call } = server()
+    expect((await call('/api/user/Uservip', {}, token)).data.is_vip).toBe(vip)
+  })
+
+  it('WeChat sign-in makes one user per union id and keeps a real inviter', async () => {
+    const { call, store } = server()
+    const profile = { unionid: 'u-1', openid: 'o-1', nickName: '微信旅行者', gender: 1, avatarUrl: '', Iu_id: '1001' }
+    const first = await call('/api/wx_login/login', profile)
+    const again = await call('/api/wx_login/login', { ...profile, Iu_id: '' })
+    expect(first.code).toBe(1)
+    expect(first.data.token).not.toBe(again.data.token)
+    const created = store.users.filter((u) => u.wx_unionid === 'u-1')
+    expect(created).toHaveLength(1)
+    expect(created[0].pid).toBe(1001)
+    expect((await call('/api/user/Info', {}, again.data.token)).data.nickname).toBe('微信旅行者')
+    expect(await call('/api/wx_login/login', {})).toMatchObject({ code: 0 })
+  })
+
+  it('Apple sign-in keeps the fixed avatar path as the app sent it', async () => {
+    const { call } = server()
+    const reply = await call('/api/user/ioslogin', { nickName: '', avatarUrl: '../../static/img/mr.jpg', openid: 'apple-1' })
+    const info = await call('/api/user/Info', {}, reply.data.token)
+    expect(info.data).toMatchObject({ nickname: 'Apple用户', avatar: '../../static/img/mr.jpg', appleopenid: 'apple-1' })
+    expect(await call('/api/user/ioslogin', { nickName: 'x' })).toMatchObject({ code: 0 })
+  })
+})
