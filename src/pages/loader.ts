@@ -10,7 +10,9 @@ export function pageSource(path: string): string {
 
 /** The module of a page or sub-window source path such as `subIndex/ydlist/yddetail/video`. */
 export function findSource(source: string): (() => Promise<{ default: Component }>) | undefined {
-  return sources[`../${source.replace(/^\//, '')}.vue`]
+  const path = source.replace(/^\//, '')
+  // The glob keys files beside this loader as "./index/x.vue" and the others as "../sub/x.vue".
+  return sources[`../${path}.vue`] ?? sources[`./${path.replace(/^pages\//, '')}.vue`]
 }
 
 export async function loadPage(route: PageRoute): Promise<Component> {
