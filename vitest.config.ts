@@ -8,6 +8,8 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       css: false,
+      // Vant's style entries import CSS files, which Node cannot load: let Vite handle them (as empty).
+      server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
     },
   }),

@@ -1,4 +1,4 @@
-// `npm test`: the type check, the unit and page tests, then the browser tests; ends with one line
+// `npm test`: the type check, the size budget, the unit and page tests, then the browser tests; ends with one line
 // "N passed, N failed" over both runners.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, existsSync } from 'node:fs'
@@ -19,6 +19,12 @@ function readJson(file) {
 let failedSteps = 0
 if (run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']) !== 0) {
   console.error('Type check failed.')
+  failedSteps++
+}
+
+// The entry page's JavaScript budget.
+if (run('npm', ['run', '-s', 'size']) !== 0) {
+  console.error('Size budget failed.')
   failedSteps++
 }
 

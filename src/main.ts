@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, nextTick } from 'vue'
 import App from './App.vue'
 import { installBrowserPlatform } from '@/platform/browser'
 import { attachHistory } from '@/platform/history'
@@ -6,18 +6,30 @@ import { platform } from '@/platform'
 import { loadPage } from '@/pages/loader'
 import { openStartPages } from './startup'
 import { installRequestFailedFilter } from './errors'
+import { registerAppComponents } from '@/components/register'
+import { attachBackButton, overlayRegistry } from '@/platform/backButton'
+import { hideSplashWhenDrawn } from '@/platform/splash'
 import './styles/app.css'
 
 installBrowserPlatform(loadPage)
 const app = createApp(App)
 installRequestFailedFilter(app)
+registerAppComponents(app)
 
 const startHash = window.location.hash
-attachHistory(platform.pageStack)
+attachHistory(platform.pageStack, window, overlayRegistry)
+void attachBackButton()
 app.mount('#app')
+// The splash closes once the first page has drawn.
 void openStartPages(startHash)
+  .then(() => nextTick())
+  .finally(() => void hideSplashWhenDrawn())
 
 if (import.meta.env.VITE_E2E === 'true') {
   // Only the browser-test build exposes the stack, for steps no tap reaches yet.
-  ;(window as unknown as { __torvane: unknown }).__torvane = { pageStack: platform.pageStack, storage: platform.storage }
+  ;(window as unknown as { __torvane: unknown }).__torvane = {
+    pageStack: platform.pageStack,
+    storage: platform.storage,
+    subWindows: platform.subWindows,
+  }
 }

@@ -6,6 +6,7 @@ import { createVantFeedback } from './feedback'
 import { createFetchHttp } from './http'
 import { createBrowserDevice } from './device'
 import { createEventBus } from './events'
+import { createSubWindowHost } from './subWindows'
 import { log } from './log'
 import { createDeviceLocation } from './location'
 import { createDevicePermissions } from './permissions'
@@ -21,6 +22,7 @@ export function installBrowserPlatform(loadPage: PageLoader): void {
     http: createFetchHttp(),
     device: createBrowserDevice(),
     events: createEventBus(),
+    subWindows: createSubWindowHost(),
     location: createDeviceLocation(),
     permissions: createDevicePermissions(),
     oauth: createOAuth(settings.oauthBrowserSample, settings),

@@ -1,5 +1,6 @@
 // What the pages may know of the device. The web build behaves as an Android phone unless the start
-// address says otherwise before the hash: `?os=ios&osVersion=16.0`.
+// address says otherwise before the hash: `?os=ios&osVersion=16.0`; the phone builds say what they are.
+import { Capacitor } from '@capacitor/core'
 
 export type OsName = 'android' | 'ios'
 
@@ -34,8 +35,34 @@ function cssInset(name: string): number {
   return value
 }
 
-export function createBrowserDevice(search = window.location.search): DeviceInfo {
-  const start = readStartProfile(search)
+/** The status bar of Android phones in CSS pixels, where the web view reports no top inset. */
+export const ANDROID_STATUS_BAR_FALLBACK = 24
+
+export type Shell = OsName | 'web'
+
+export function currentShell(): Shell {
+  if (!Capacitor.isNativePlatform()) return 'web'
+  return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'
+}
+
+/** The OS version as the web view's user agent tells it ("Android 13", "iPhone OS 16_4"). */
+export function osVersionOf(userAgent: string, os: OsName): string {
+  const match = os === 'ios' ? userAgent.match(/OS (\d+(?:[_.]\d+)*)/) : userAgent.match(/Android (\d+(?:\.\d+)*)/)
+  return match ? match[1].replace(/_/g, '.') : ''
+}
+
+export function createBrowserDevice(search = window.location.search, shell: Shell = currentShell()): DeviceInfo {
+  const start =
+    shell === 'web'
+      ? readStartProfile(search)
+      : readStartProfile(`?os=${shell}&osVersion=${encodeURIComponent(osVersionOf(navigator.userAgent, shell))}`)
+  // The status bar lies over the page (immersive); the top inset says how high it is. Android web
+  // views report 0 there, so the phone build takes the usual height and tells the CSS as well.
+  let statusBar = cssInset('safe-area-inset-top')
+  if (statusBar === 0 && shell === 'android') {
+    statusBar = ANDROID_STATUS_BAR_FALLBACK
+    document.documentElement.style.setProperty('--status-bar-height', `${statusBar}px`)
+  }
   let insetBottom: number | null = null
   return {
     profile() {
@@ -45,7 +72,7 @@ export function createBrowserDevice(search = window.location.search): DeviceInfo
         model: start.platform === 'ios' ? 'iPhone' : 'Android',
         windowWidth: window.innerWidth,
         windowHeight: window.innerHeight,
-        statusBarHeight: 0,
+        statusBarHeight: statusBar,
         safeAreaBottom: insetBottom,
       }
     },

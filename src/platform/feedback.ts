@@ -1,8 +1,9 @@
 // System feedback: toasts, the one shared loading indicator, modal dialogs and action sheets.
 import { reactive } from 'vue'
-import { allowMultipleToast, showToast, showLoadingToast, showDialog, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, closeDialog, showToast, showLoadingToast, showDialog, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { registerOverlayCloser } from './backButton'
 
 export type ToastIcon = 'none' | 'success' | 'error'
 
@@ -47,6 +48,8 @@ export function createVantFeedback(): UiFeedback {
   allowMultipleToast(true)
   let loading: ToastWrapperInstance | null = null
   let message: ToastWrapperInstance | null = null
+  // The kit has one dialog: a new modal takes its place, and the one it replaces counts as cancelled.
+  let replaceOpenModal: (() => void) | null = null
 
   return {
     toast({ title, icon = 'none', duration = 1500 }) {
@@ -71,20 +74,38 @@ export function createVantFeedback(): UiFeedback {
       loading?.close()
       loading = null
     },
-    async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-      try {
-        await showDialog({
+    modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+      return new Promise<ModalResult>((resolve) => {
+        replaceOpenModal?.()
+        let settled = false
+        const settle = (confirm: boolean) => {
+          if (settled) return
+          settled = true
+          unregister()
+          if (replaceOpenModal === replaced) replaceOpenModal = null
+          resolve({ confirm, cancel: !confirm })
+        }
+        const replaced = () => settle(false)
+        replaceOpenModal = replaced
+        // System back answers the dialog as cancelled; the kit's own close on history change would
+        // leave the answer pending, so back goes through the overlay registry instead.
+        const unregister = registerOverlayCloser(() => {
+          closeDialog()
+          settle(false)
+        })
+        showDialog({
           title,
           message: content,
           showCancelButton: showCancel,
           confirmButtonText: confirmText,
           cancelButtonText: cancelText,
           confirmButtonColor: '#576B95',
-        })
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+          closeOnPopstate: false,
+        }).then(
+          () => settle(true),
+          () => settle(false),
+        )
+      })
     },
     actionSheet(items) {
       actionSheetState.resolve?.(null)

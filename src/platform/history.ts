@@ -1,9 +1,17 @@
 // Mirrors the top page in the browser address and turns the browser's back into `popPages(1)`.
 // While there is something to pop, one guard entry sits on top of the app's entry; on a root page
-// there is none, so back leaves the app.
+// there is none, so back leaves the app. An open overlay keeps the guard too: back closes it first.
 import type { PageStack } from './pageStack'
 
-export function attachHistory(stack: PageStack, win: Window = window): () => void {
+export interface BackOverlays {
+  hasOpen(): boolean
+  closeTop(): boolean
+  onChange(listener: () => void): () => void
+}
+
+const noOverlays: BackOverlays = { hasOpen: () => false, closeTop: () => false, onChange: () => () => {} }
+
+export function attachHistory(stack: PageStack, win: Window = window, overlays: BackOverlays = noOverlays): () => void {
   let armed = false
   let ignoreNextPop = false
 
@@ -14,12 +22,14 @@ export function attachHistory(stack: PageStack, win: Window = window): () => voi
     return `${win.location.pathname}${win.location.search}${hash}`
   }
 
+  const needsGuard = () => stack.canGoBack() || overlays.hasOpen()
+
   function sync() {
     win.history.replaceState(armed ? { torvaneGuard: true } : null, '', address())
-    if (stack.canGoBack() && !armed) {
+    if (needsGuard() && !armed) {
       win.history.pushState({ torvaneGuard: true }, '', address())
       armed = true
-    } else if (!stack.canGoBack() && armed) {
+    } else if (!needsGuard() && armed) {
       // Drop the guard we no longer need; the popstate this causes is ours.
       ignoreNextPop = true
       armed = false
@@ -35,15 +45,22 @@ export function attachHistory(stack: PageStack, win: Window = window): () => voi
     }
     if (!armed) return
     armed = false
+    if (overlays.closeTop()) {
+      // The page stays; put the guard back while something is still there to close or pop.
+      sync()
+      return
+    }
     stack.popPages(1)
     // popPages reports a change, which re-arms the guard while the stack is still deep.
-    if (!stack.canGoBack()) win.history.replaceState(null, '', address())
+    if (!needsGuard()) win.history.replaceState(null, '', address())
   }
 
   win.addEventListener('popstate', onPop)
   const stop = stack.onChange(sync)
+  const stopOverlays = overlays.onChange(sync)
   return () => {
     win.removeEventListener('popstate', onPop)
     stop()
+    stopOverlays()
   }
 }

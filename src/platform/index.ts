@@ -6,6 +6,7 @@ import type { UiFeedback } from './feedback'
 import type { HttpClient } from './http'
 import type { DeviceInfo } from './device'
 import type { AppEvents } from './events'
+import type { SubWindowHost } from './subWindows'
 import type { LocationProvider } from './location'
 import type { DevicePermissions } from './permissions'
 import type { OAuthLogin } from './oauth'
@@ -18,6 +19,7 @@ export interface Platform {
   http: HttpClient
   device: DeviceInfo
   events: AppEvents
+  subWindows: SubWindowHost
   location: LocationProvider
   permissions: DevicePermissions
   oauth: OAuthLogin

@@ -2,6 +2,8 @@
 import { platform, type Platform } from '@/platform'
 import { createMemoryStorage } from '@/platform/storage'
 import { createEventBus } from '@/platform/events'
+import { createSubWindowHost } from '@/platform/subWindows'
+import { clearOverlayClosers } from '@/platform/backButton'
 import type { ModalOptions, ModalResult, ToastOptions, UiFeedback } from '@/platform/feedback'
 import type { HttpClient, HttpReply, HttpRequest } from '@/platform/http'
 import type { DeviceProfile } from '@/platform/device'
@@ -40,6 +42,8 @@ export interface FakePlatform extends FakeLocationRecorder {
   demo: DemoStore | null
   /** Opened routes, in order, as "openPage url" etc. */
   navigations: string[]
+  /** Sub-window ids as the pages showed and hid them, in order. */
+  subWindows: { shown: string[]; hidden: string[] }
   lastToast(): string | undefined
 }
 
@@ -70,6 +74,7 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
     pageStack: null as unknown as PageStack,
     demo: demoServer ? demoServer.store : null,
     navigations: [],
+    subWindows: { shown: [], hidden: [] },
     ...emptyLocationRecorder(),
     lastToast: () => rec.toasts[rec.toasts.length - 1]?.title,
   }
@@ -145,12 +150,27 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
   }
   rec.pageStack = stack
 
+  // The real host, so that layers mount and show windows; recorded on the way.
+  const subWindows = createSubWindowHost()
+  const realShow = subWindows.show
+  const realHide = subWindows.hide
+  subWindows.show = (id, page) => {
+    rec.subWindows.shown.push(id)
+    return realShow(id, page)
+  }
+  subWindows.hide = (id, page) => {
+    rec.subWindows.hidden.push(id)
+    return realHide(id, page)
+  }
+  clearOverlayClosers()
+
   const members: Partial<Platform> = {
     pageStack: stack,
     storage,
     feedback,
     http,
     events,
+    subWindows,
     ...fakeLocationMembers(rec, options),
     device: { profile: () => ({ ...defaultProfile, ...options.device }) },
   }

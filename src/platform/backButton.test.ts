@@ -1,0 +1,196 @@
+import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { effectScope, nextTick, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { useFakePlatform } from '@/test/fakePlatform'
+import { mountPage } from '@/test/mountPage'
+import { platform } from '@/platform'
+import { attachBackButton, closeTopOverlay, handleBack, registerOverlayCloser, useBackClosable, overlayRegistry } from './backButton'
+import { attachHistory } from './history'
+import { createVantFeedback } from './feedback'
+import FeedbackLayer from './FeedbackLayer.vue'
+
+const native = vi.hoisted(() => ({
+  isNative: false,
+  os: 'android',
+  backListener: null as null | (() => void),
+  exitApp: vi.fn(),
+}))
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@capacitor/core')>()
+  return { ...real, Capacitor: { ...real.Capacitor, isNativePlatform: () => native.isNative, getPlatform: () => native.os } }
+})
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: async (_name: string, listener: () => void) => {
+      native.backListener = listener
+      return { remove: async () => {} }
+    },
+    exitApp: native.exitApp,
+  },
+}))
+
+const DETAIL = '/subIndex/ydlist/yddetail/yddetail'
+const top = () => platform.pageStack.top()?.route.path
+
+describe('system back', () => {
+  beforeEach(() => {
+    native.isNative = false
+    native.backListener = null
+    native.exitApp.mockReset()
+  })
+
+  it('closes a shown popup window first, then the page, and leaves the app on the root page', async () => {
+    useFakePlatform()
+    const page = await mountPage(DETAIL, { id: '1' })
+    platform.subWindows.show('detailpoup')
+    const exit = vi.fn()
+    const presses = [handleBack(platform.pageStack, exit)]
+    await page.flush()
+    expect(platform.subWindows.isShown('detailpoup')).toBe(false)
+    expect(top()).toBe(DETAIL)
+    presses.push(handleBack(platform.pageStack, exit), handleBack(platform.pageStack, exit))
+    expect(presses).toEqual(['overlay', 'pop', 'exit'])
+    expect(top()).toBe('/pages/index/index')
+    expect(exit).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves an overlay of a page that is no longer on top to its page', async () => {
+    useFakePlatform()
+    await mountPage(DETAIL, { id: '1' })
+    platform.subWindows.show('detailpoup')
+    await platform.pageStack.openPage('/subIndex/login/login')
+    expect(handleBack(platform.pageStack, () => {})).toBe('pop')
+    expect(top()).toBe(DETAIL)
+    expect(handleBack(platform.pageStack, () => {})).toBe('overlay')
+  })
+
+  it('closes a page popup bound with useBackClosable, newest first', async () => {
+    useFakePlatform()
+    const first = ref(false)
+    const second = ref(false)
+    const scope = effectScope()
+    scope.run(() => {
+      useBackClosable(first)
+      useBackClosable(second)
+    })
+    first.value = true
+    second.value = true
+    expect(closeTopOverlay()).toBe(true)
+    expect([first.value, second.value]).toEqual([true, false])
+    // Closed by a tap instead: nothing left to close for it.
+    first.value = false
+    expect(closeTopOverlay()).toBe(false)
+    first.value = true
+    scope.stop()
+    expect(closeTopOverlay()).toBe(false)
+  })
+
+  it('answers a modal as cancelled and cancels an action sheet', async () => {
+    useFakePlatform()
+    mount(FeedbackLayer, { attachTo: document.body })
+    const feedback = createVantFeedback()
+    const answer = feedback.modal({ title: '提示', content: '确定要拨打电话吗？' })
+    await nextTick()
+    expect(closeTopOverlay()).toBe(true)
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+
+    const tapped = feedback.actionSheet(['拍照', '从相册选择'])
+    await nextTick()
+    expect(closeTopOverlay()).toBe(true)
+    await expect(tapped).resolves.toBeNull()
+    expect(closeTopOverlay()).toBe(false)
+  })
+
+  it('a second modal replaces the first, which counts as cancelled', async () => {
+    useFakePlatform()
+    const feedback = createVantFeedback()
+    const first = feedback.modal({ content: 'a' })
+    const second = feedback.modal({ content: 'b' })
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    expect(closeTopOverlay()).toBe(true)
+    await expect(second).resolves.toEqual({ confirm: false, cancel: true })
+    expect(closeTopOverlay()).toBe(false)
+  })
+
+  it('takes over the Android hardware back in the phone build only', async () => {
+    useFakePlatform()
+    await mountPage(DETAIL, { id: '1' })
+    await attachBackButton()
+    expect(native.backListener).toBeNull()
+
+    native.isNative = true
+    native.os = 'ios'
+    await attachBackButton()
+    expect(native.backListener).toBeNull()
+
+    native.os = 'android'
+    await attachBackButton()
+    native.backListener!()
+    expect(top()).toBe('/pages/index/index')
+    expect(native.exitApp).not.toHaveBeenCalled()
+    native.backListener!()
+    expect(native.exitApp).toHaveBeenCalledTimes(1)
+  })
+})
+
+/** Just enough of a browser window for the history guard: entries, back, popstate. */
+function fakeWindow() {
+  const listeners = new Set<(e: { state: unknown }) => void>()
+  const entries: unknown[] = ['outside', null]
+  let index = 1
+  const win = {
+    left: false,
+    location: { pathname: '/', search: '', href: '/' },
+    history: {
+      pushState(state: unknown) {
+        entries.splice(index + 1)
+        entries.push(state)
+        index++
+      },
+      replaceState(state: unknown) {
+        entries[index] = state
+      },
+      back() {
+        index--
+        if (index === 0) {
+          win.left = true
+          return
+        }
+        queueMicrotask(() => listeners.forEach((l) => l({ state: entries[index] })))
+      },
+    },
+    addEventListener: (_: string, l: (e: { state: unknown }) => void) => listeners.add(l),
+    removeEventListener: (_: string, l: (e: { state: unknown }) => void) => listeners.delete(l),
+  }
+  return win
+}
+
+describe('browser back', () => {
+  it('closes the top overlay first, also on a root page, then pops, then leaves', async () => {
+    useFakePlatform()
+    const win = fakeWindow()
+    const stop = attachHistory(platform.pageStack, win as unknown as Window, overlayRegistry)
+    await mountPage(DETAIL, { id: '1' })
+    platform.subWindows.show('detailpoup')
+
+    win.history.back()
+    await flushPromises()
+    expect(platform.subWindows.isShown('detailpoup')).toBe(false)
+    expect(top()).toBe(DETAIL)
+
+    win.history.back()
+    await flushPromises()
+    expect(top()).toBe('/pages/index/index')
+
+    // On the root page an open overlay still takes the first back.
+    let open = true
+    registerOverlayCloser(() => (open = false))
+    await flushPromises()
+    win.history.back()
+    await flushPromises()
+    expect([open, win.left]).toEqual([false, false])
+    win.history.back()
+    expect(win.left).toBe(true)
+    stop()
+  })
+})
