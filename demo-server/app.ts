@@ -6,6 +6,7 @@ import { handlerModules } from './routes'
 import { fail, media } from './reply'
 import type { Handler } from './types'
 import { serveAsset } from './assets'
+import { uploadSignatureRefusal, videoSnapshot } from './routes/alioss'
 
 export interface DemoServerOptions {
   store?: DemoStore
@@ -71,6 +72,8 @@ export function createDemoServer({ store: initial, extraOrigins = [] }: DemoServ
     if (!form || !(file instanceof File)) return c.json(fail('请选择文件'))
     const allowed = /^(image\/(png|jpe?g|gif|webp)|video\/(mp4|quicktime|webm))$/
     if (!allowed.test(file.type) || file.size > 50 * 1024 * 1024) return c.json(fail('不支持的文件类型'))
+    const refused = uploadSignatureRefusal(store, form)
+    if (refused) return c.json(fail(refused))
     const ext = (file.name.match(/\.([A-Za-z0-9]{1,5})$/)?.[1] ?? file.type.split('/')[1] ?? 'bin').toLowerCase()
     const name = `u${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}.${ext}`
     store.files.set(name, { name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
@@ -78,6 +81,8 @@ export function createDemoServer({ store: initial, extraOrigins = [] }: DemoServ
     const url = `/uploads/${name}`
     return c.json({ code: 1, msg: '上传成功', data: { url, fullurl: media({ origin }, url) } })
   })
+
+  app.use('*', videoSnapshot(() => store))
 
   app.get('/uploads/:name', (c) => {
     const file = store.files.get(c.req.param('name'))

@@ -15,6 +15,7 @@ import * as wx_login from './wx_login'
 import * as indexConfig from './indexConfig'
 import * as lbs from './lbs'
 import * as ipcity from './ipcity'
+import * as alioss from './alioss'
 
 export interface HandlerModule {
   handlers: Record<string, Handler>
@@ -24,4 +25,4 @@ export interface HandlerModule {
   mount?: (app: Hono<any>, store: () => DemoStore) => void
 }
 
-export const handlerModules: HandlerModule[] = [companion, heat, home, camping, scenic, maintenancealliance, roadtrip, trends, user, wx_login, indexConfig, lbs, ipcity]
+export const handlerModules: HandlerModule[] = [companion, heat, home, camping, scenic, maintenancealliance, roadtrip, trends, user, wx_login, indexConfig, lbs, ipcity, alioss]

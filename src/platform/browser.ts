@@ -8,6 +8,12 @@ import { createBrowserDevice } from './device'
 import { createEventBus } from './events'
 import { createSubWindowHost } from './subWindows'
 import { log } from './log'
+import { createVantImageViewer } from './imageViewer'
+import { createClipboard } from './clipboard'
+import { createShareService } from './share'
+import { createMediaPicker } from './mediaPicker'
+import { createFetchTransfer } from './fileTransfer'
+import { createMapApp } from './mapApp'
 import { createDeviceLocation } from './location'
 import { createDevicePermissions } from './permissions'
 import { createOAuth } from './oauth'
@@ -22,6 +28,12 @@ export function installBrowserPlatform(loadPage: PageLoader): void {
     http: createFetchHttp(),
     device: createBrowserDevice(),
     events: createEventBus(),
+    imageViewer: createVantImageViewer(),
+    clipboard: createClipboard(),
+    share: createShareService(),
+    mediaPicker: createMediaPicker(),
+    fileTransfer: createFetchTransfer(),
+    mapApp: createMapApp(),
     subWindows: createSubWindowHost(),
     location: createDeviceLocation(),
     permissions: createDevicePermissions(),

@@ -6,6 +6,12 @@ import type { UiFeedback } from './feedback'
 import type { HttpClient } from './http'
 import type { DeviceInfo } from './device'
 import type { AppEvents } from './events'
+import type { ImageViewer } from './imageViewer'
+import type { Clipboard } from './clipboard'
+import type { ShareService } from './share'
+import type { MediaPicker } from './mediaPicker'
+import type { FileTransfer } from './fileTransfer'
+import type { MapApp } from './mapApp'
 import type { SubWindowHost } from './subWindows'
 import type { LocationProvider } from './location'
 import type { DevicePermissions } from './permissions'
@@ -19,6 +25,12 @@ export interface Platform {
   http: HttpClient
   device: DeviceInfo
   events: AppEvents
+  imageViewer: ImageViewer
+  clipboard: Clipboard
+  share: ShareService
+  mediaPicker: MediaPicker
+  fileTransfer: FileTransfer
+  mapApp: MapApp
   subWindows: SubWindowHost
   location: LocationProvider
   permissions: DevicePermissions

@@ -11,13 +11,14 @@ import { createPageStack, type PageStack } from '@/platform/pageStack'
 import { loadPage } from '@/pages/loader'
 import { createDemoServer } from '../../demo-server/app'
 import type { DemoStore } from '../../demo-server/store'
+import { emptyMediaRecorder, fakeMediaMembers, type FakeMediaOptions, type FakeMediaRecorder } from './fakeMedia'
 import { emptyLocationRecorder, fakeLocationMembers, type FakeLocationOptions, type FakeLocationRecorder } from './fakeLocation'
 
 export interface RecordedRequest extends HttpRequest {
   path: string
 }
 
-export interface FakeOptions extends FakeLocationOptions {
+export interface FakeOptions extends FakeMediaOptions, FakeLocationOptions {
   storage?: Record<string, unknown>
   device?: Partial<DeviceProfile>
   /** Answers of modal dialogs, in order; by default every dialog is confirmed. */
@@ -28,7 +29,7 @@ export interface FakeOptions extends FakeLocationOptions {
   server?: 'demo' | ((req: RecordedRequest) => HttpReply | Promise<HttpReply>)
 }
 
-export interface FakePlatform extends FakeLocationRecorder {
+export interface FakePlatform extends FakeMediaRecorder, FakeLocationRecorder {
   toasts: ToastOptions[]
   /** Titles of every loading indicator shown, and whether one is showing now. */
   loading: { shown: string[]; visible: boolean }
@@ -75,6 +76,7 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
     demo: demoServer ? demoServer.store : null,
     navigations: [],
     subWindows: { shown: [], hidden: [] },
+    ...emptyMediaRecorder(),
     ...emptyLocationRecorder(),
     lastToast: () => rec.toasts[rec.toasts.length - 1]?.title,
   }
@@ -171,6 +173,7 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
     http,
     events,
     subWindows,
+    ...fakeMediaMembers(rec, options, demoServer),
     ...fakeLocationMembers(rec, options),
     device: { profile: () => ({ ...defaultProfile, ...options.device }) },
   }

@@ -1,0 +1,235 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { useFakePlatform, type RecordedRequest } from '@/test/fakePlatform'
+import { pickedFile } from '@/test/fakeMedia'
+import type { HttpReply } from '@/platform/http'
+import { settings } from '@/config'
+import * as devLog from '@/platform/log'
+import { commonUpload, fetchOssSignature, mediaTypeOf, uploadFile, uploadImg, useUploadList, type OssFields } from './upload'
+
+const TOKEN = 'demo-member-token'
+const stored = (name: string) => ({ statusCode: 200, data: { code: 1, msg: 'ok', data: { url: `/uploads/${name}`, fullurl: `https://cdn/${name}` } } })
+
+/** Upload replies held back until the test releases them by file name. */
+function heldReplies() {
+  const waiting = new Map<string, (reply: HttpReply) => void>()
+  return {
+    server: (req: RecordedRequest) => new Promise<HttpReply>((resolve) => waiting.set(String(req.data.file), resolve)),
+    release(name: string, reply: HttpReply = stored(name)) {
+      waiting.get(name)!(reply)
+      waiting.delete(name)
+    },
+    count: () => waiting.size,
+  }
+}
+
+describe('commonUpload: what goes over the wire', () => {
+  it('signed: token headers and the signature fields from alisky; the stand-in server stores the file', async () => {
+    const fake = useFakePlatform({ storage: { token: TOKEN } })
+    const signature = await fetchOssSignature()
+    const result = await commonUpload(pickedFile('cover.jpg'), { form: 'signed', signature })
+    const upload = fake.requests.find((r) => r.path === '/api/common/upload')!
+    expect(upload.url).toBe(`${settings.apiBase}/api/common/upload`)
+    expect(upload.headers).toEqual({ token: TOKEN, Authorization: `Bearer ${TOKEN}` })
+    expect(upload.data).toEqual({
+      policy: signature.policy,
+      OSSAccessKeyId: signature.OSSAccessKeyId,
+      success_action_status: '200',
+      signature: signature.signature,
+      file: 'cover.jpg',
+    })
+    expect(signature.signature).not.toBe('')
+    expect(upload.timeout).toBe(60000)
+    expect(result).toMatchObject({ code: 1, data: { fullurl: expect.stringMatching(/\/uploads\/.+\.jpg$/) } })
+  })
+
+  it('signed with a changed signature is refused by the server', async () => {
+    useFakePlatform()
+    const signature = await fetchOssSignature()
+    const result = await commonUpload(pickedFile('cover.jpg'), { form: 'signed', signature: { ...signature, signature: 'forged' } })
+    expect(result?.code).toBe(0)
+  })
+
+  it('a failed alisky leaves the three fields empty, and they are sent empty', async () => {
+    const fake = useFakePlatform({
+      server: (req) => (req.path === '/api/alioss/signature' ? { statusCode: 200, data: { code: 0, msg: 'no' } } : stored('c.jpg')),
+    })
+    const signature = await fetchOssSignature()
+    expect(signature).toEqual({ OSSAccessKeyId: '', policy: '', signature: '' })
+    await commonUpload(pickedFile('c.jpg'), { form: 'signed', signature })
+    expect(fake.requests.at(-1)!.data).toEqual({ policy: '', OSSAccessKeyId: '', success_action_status: '200', signature: '', file: 'c.jpg' })
+  })
+
+  it.each([
+    ['header-only with a token', { form: 'headerOnly' } as const, TOKEN, { token: TOKEN, Authorization: `Bearer ${TOKEN}` }],
+    ['header-only without one (sent empty)', { form: 'headerOnly' } as const, undefined, { token: '', Authorization: 'Bearer ' }],
+    ['plain with a token (sends it too)', { form: 'plain' } as const, TOKEN, { token: TOKEN, Authorization: `Bearer ${TOKEN}` }],
+    ['plain without one', { form: 'plain' } as const, undefined, {}],
+  ])('%s: no form fields, headers as stored', async (_name, form, token, headers) => {
+    const fake = useFakePlatform({ storage: token ? { token } : {} })
+    const result = await commonUpload(pickedFile('a.png'), form)
+    expect(fake.requests[0].headers).toEqual(headers)
+    expect(fake.requests[0].data).toEqual({ file: 'a.png' })
+    expect(result?.code).toBe(1)
+  })
+})
+
+describe('uploadFile: settling a reply', () => {
+  it.each([
+    ['code 1 keeps fullurl', stored('a.jpg'), 'fullurl' as const, 'https://cdn/a.jpg', []],
+    ['code 1 keeps url where asked', stored('a.jpg'), 'url' as const, '/uploads/a.jpg', []],
+    ['code 0: the refusal toast, error icon, 2000 ms', { statusCode: 200, data: { code: 0, msg: '不支持的文件类型' } }, 'fullurl' as const, null, [{ title: '不支持的文件类型', icon: 'error', duration: 2000 }]],
+    ['another code: nothing shown', { statusCode: 200, data: { code: 401, msg: '请先登录' } }, 'fullurl' as const, null, []],
+    ['a body that is not JSON: nothing shown', { statusCode: 502, data: '<html>Bad Gateway</html>' }, 'fullurl' as const, null, []],
+    ['code 1 without the URL: nothing kept', { statusCode: 200, data: { code: 1, msg: 'ok', data: null } }, 'fullurl' as const, null, []],
+  ])('%s', async (_name, reply, keep, url, toasts) => {
+    const fake = useFakePlatform({ server: () => reply })
+    expect(await uploadFile(pickedFile('a.jpg'), { form: 'plain' }, keep)).toBe(url)
+    expect(fake.toasts).toEqual(toasts)
+  })
+
+  it('a failed transfer goes to the development log only', async () => {
+    const logged = vi.spyOn(devLog, 'log').mockImplementation(() => {})
+    const fake = useFakePlatform({ server: () => Promise.reject(new Error('timeout')) })
+    expect(await uploadFile(pickedFile('a.jpg'), { form: 'plain' })).toBeNull()
+    expect(fake.toasts).toEqual([])
+    expect(logged).toHaveBeenCalledWith('上传失败：timeout')
+  })
+})
+
+describe('mediaTypeOf', () => {
+  it.each([
+    ['a.jpg', 'image'],
+    ['a.jpeg', 'image'],
+    ['a.png', 'image'],
+    ['a.gif', 'image'],
+    ['a.bmp', 'image'],
+    ['a.mp4', 'video'],
+    ['a.PNG', 'video'],
+    ['a.JPG', 'video'],
+    ['a.jpg?x=1', 'video'],
+    ['png', 'image'],
+    ['https://x/noext', 'video'],
+  ])('%s → %s', (url, type) => {
+    expect(mediaTypeOf(url)).toBe(type)
+  })
+})
+
+describe('uploadImg (cover)', () => {
+  const sig: OssFields = { OSSAccessKeyId: 'k', policy: 'p', signature: 's' }
+
+  it('picks one .png/.jpg from camera or album and uploads it signed, without a loading indicator', async () => {
+    const fake = useFakePlatform({ pickAnswers: [[pickedFile('c.jpg')]], server: () => stored('c.jpg') })
+    expect(await uploadImg({ form: 'signed', signature: sig })).toBe('https://cdn/c.jpg')
+    expect(fake.picks).toEqual([{ kind: 'images', options: { max: 1, source: 'both', extensions: ['.png', '.jpg'] } }])
+    expect(fake.requests[0].data).toMatchObject({ OSSAccessKeyId: 'k', policy: 'p', signature: 's', success_action_status: '200' })
+    expect(fake.loading.shown).toEqual([])
+  })
+
+  it('a refusal toasts and keeps the old cover; a cancelled picker sends nothing', async () => {
+    const fake = useFakePlatform({ pickAnswers: [[pickedFile('c.jpg')], null], server: () => ({ statusCode: 200, data: { code: 0, msg: '图片太大' } }) })
+    expect(await uploadImg({ form: 'signed', signature: sig })).toBeNull()
+    expect(await uploadImg({ form: 'signed', signature: sig })).toBeNull()
+    expect(fake.requests).toHaveLength(1)
+    expect(fake.toasts).toEqual([{ title: '图片太大', icon: 'error', duration: 2000 }])
+  })
+})
+
+describe('useUploadList (the gallery picker)', () => {
+  it('three pictures answered 3, 1, 2 enter in that order, each under "上传中", sent plain', async () => {
+    const held = heldReplies()
+    const fake = useFakePlatform({ sheetAnswers: [0], pickAnswers: [[pickedFile('1.jpg'), pickedFile('2.jpg'), pickedFile('3.jpg')]], server: held.server })
+    const grid = useUploadList()
+    await grid.pics()
+    expect(fake.sheets).toEqual([['选择图片', '选择视频']])
+    expect(fake.picks[0]).toEqual({ kind: 'images', options: { max: 9, source: 'album' } })
+    expect(fake.loading.shown).toEqual(['上传中', '上传中', '上传中'])
+    expect(fake.requests.map((r) => r.headers)).toEqual([{}, {}, {}])
+    for (const name of ['3.jpg', '1.jpg', '2.jpg']) {
+      held.release(name)
+      await flushPromises()
+    }
+    expect(grid.uploadList.value).toEqual(['3.jpg', '1.jpg', '2.jpg'].map((n) => ({ url: `https://cdn/${n}`, showCoverUrl: true, fileType: 'image' })))
+    expect(grid.counts.value).toBe(3)
+    expect(grid.images.value).toEqual(['https://cdn/3.jpg', 'https://cdn/1.jpg', 'https://cdn/2.jpg'])
+    expect(fake.loading.visible).toBe(false)
+  })
+
+  it('a grid of 7 lets the picker take 2; while they upload the grid is full, and it never passes 9', async () => {
+    const held = heldReplies()
+    const fake = useFakePlatform({
+      sheetAnswers: [0, 0],
+      pickAnswers: [[pickedFile('8.jpg'), pickedFile('9.jpg')], [pickedFile('x.jpg')]],
+      server: held.server,
+    })
+    const grid = useUploadList()
+    grid.rebuild(['1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg', '6.jpg', '7.jpg'])
+    await grid.appUpload()
+    expect(fake.picks[0].options).toMatchObject({ max: 2 })
+    expect(held.count()).toBe(2)
+    expect(grid.room.value).toBe(0)
+    // A second pick while both run offers nothing.
+    await grid.appUpload()
+    expect(fake.sheets).toHaveLength(1)
+    held.release('9.jpg')
+    held.release('8.jpg')
+    await flushPromises()
+    expect(grid.counts.value).toBe(9)
+    grid.delts(0)
+    expect(grid.room.value).toBe(1)
+  })
+
+  it('a failed upload gives its place back', async () => {
+    const held = heldReplies()
+    useFakePlatform({ sheetAnswers: [0], pickAnswers: [[pickedFile('a.jpg')]], server: held.server })
+    const grid = useUploadList()
+    await grid.appUpload()
+    expect(grid.room.value).toBe(8)
+    held.release('a.jpg', { statusCode: 200, data: { code: 0, msg: '不支持的文件类型' } })
+    await flushPromises()
+    expect(grid.uploadList.value).toEqual([])
+    expect(grid.room.value).toBe(9)
+  })
+
+  it('"选择视频" picks one album video of at most 30 s, compressed, back camera, and adds it without a cover', async () => {
+    const fake = useFakePlatform({ sheetAnswers: [1], pickAnswers: [pickedFile('v.mp4', 'video')], server: () => stored('v.mp4') })
+    const grid = useUploadList()
+    await grid.appUpload()
+    await flushPromises()
+    expect(fake.picks).toEqual([{ kind: 'video', options: { source: 'album', maxDuration: 30, compressed: true, camera: 'back' } }])
+    expect(grid.uploadList.value).toEqual([{ url: 'https://cdn/v.mp4', showCoverUrl: false, fileType: 'video' }])
+    expect(fake.loading.shown).toEqual(['上传中'])
+  })
+
+  it.each([
+    ['a dismissed sheet', [null], []],
+    ['a cancelled picker', [0], [null]],
+  ])('%s: nothing happens and no loading shows', async (_name, sheetAnswers, pickAnswers) => {
+    const fake = useFakePlatform({ sheetAnswers, pickAnswers })
+    const grid = useUploadList()
+    await grid.appUpload()
+    expect(fake.loading.shown).toEqual([])
+    expect(fake.requests).toEqual([])
+  })
+
+  it('rebuilds an edit form\'s grid from images_arr: jpg a picture, mp4 and PNG videos, no covers', () => {
+    useFakePlatform()
+    const grid = useUploadList()
+    grid.rebuild(['https://x/a.jpg', 'https://x/b.mp4', 'https://x/c.PNG'])
+    expect(grid.uploadList.value).toEqual([
+      { url: 'https://x/a.jpg', showCoverUrl: false, fileType: 'image' },
+      { url: 'https://x/b.mp4', showCoverUrl: false, fileType: 'video' },
+      { url: 'https://x/c.PNG', showCoverUrl: false, fileType: 'video' },
+    ])
+  })
+
+  it('the add tile asks the grid prompt first; the user report form asks nothing', async () => {
+    const fake = useFakePlatform({ androidPermissions: { CAMERA: -1, READ_EXTERNAL_STORAGE: -1 }, modalAnswers: [false] })
+    await useUploadList().pics()
+    expect(fake.modals.map((m) => m.title)).toEqual(['权限描述'])
+    expect(fake.sheets).toEqual([])
+    await useUploadList({ prompt: null }).pics()
+    expect(fake.modals).toHaveLength(1)
+    expect(fake.sheets).toHaveLength(1)
+  })
+})

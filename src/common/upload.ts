@@ -1,0 +1,207 @@
+// Every picked file goes at once, by itself, to the upload endpoint; pages keep the URL it answers
+// and send lists of URLs, never files. Also the forms' upload grid state and the cover picker.
+import { computed, ref } from 'vue'
+import { platform } from '@/platform'
+import type { PickedMedia } from '@/platform/mediaPicker'
+import { AppConfig, settings } from '@/config'
+import { serverApi } from '@/api/serverApi'
+import { ResponseCode } from '@/api/types'
+import { log } from '@/platform/log'
+import { askMediaPermission, type MediaPromptName } from './mediaPermission'
+
+export const UPLOAD_PATH = '/api/common/upload'
+
+/** The upload reply: `data.url` and `data.fullurl` name the stored file. */
+export interface UploadResult {
+  code: number
+  msg: string
+  data: { url: string; fullurl: string }
+}
+
+/** The `data` of `alisky`. */
+export interface OssSignature {
+  accessid: string
+  policy: string
+  signature: string
+}
+
+/** The signature as a page keeps it and the signed form sends it. */
+export interface OssFields {
+  OSSAccessKeyId: string
+  policy: string
+  signature: string
+}
+
+export type UploadForm =
+  /** Cover pickers, the route form's detail pictures: token headers and the signature fields. */
+  | { form: 'signed'; signature: OssFields }
+  /** Personal information, authentication: token headers only. */
+  | { form: 'headerOnly' }
+  /** The gallery picker of every form. */
+  | { form: 'plain' }
+
+export const emptyOssFields = (): OssFields => ({ OSSAccessKeyId: '', policy: '', signature: '' })
+
+/** Asks `alisky` once; any reply but `code` 1 leaves the three fields empty (and they are sent empty). */
+export async function fetchOssSignature(): Promise<OssFields> {
+  const reply = await serverApi.alisky<Partial<OssSignature>>()
+  if (reply?.code !== ResponseCode.Success || !reply.data) return emptyOssFields()
+  const text = (v: unknown) => (typeof v === 'string' ? v : '')
+  return { OSSAccessKeyId: text(reply.data.accessid), policy: text(reply.data.policy), signature: text(reply.data.signature) }
+}
+
+function storedToken(): string {
+  const stored = platform.storage.get('token')
+  return typeof stored === 'string' ? stored : String(stored)
+}
+
+/** A reply that is not an upload reply reads as null. */
+export function readUploadResult(body: unknown): UploadResult | null {
+  if (!body || typeof body !== 'object') return null
+  const { code, msg, data } = body as Record<string, unknown>
+  if (typeof code !== 'number') return null
+  const files = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+  const text = (v: unknown) => (typeof v === 'string' ? v : '')
+  return { code, msg: text(msg), data: { url: text(files.url), fullurl: text(files.fullurl) } }
+}
+
+/** One multipart POST of one file (part `file`). Rejects only when the transfer fails. */
+export async function commonUpload(file: PickedMedia, form: UploadForm): Promise<UploadResult | null> {
+  const token = storedToken()
+  // The plain form sends the token too whenever there is one, so the server can tell who uploads.
+  const withToken = form.form !== 'plain' || token !== ''
+  const headers: Record<string, string> = withToken ? { token, Authorization: `Bearer ${token}` } : {}
+  const formData: Record<string, string> =
+    form.form === 'signed'
+      ? {
+          policy: form.signature.policy,
+          OSSAccessKeyId: form.signature.OSSAccessKeyId,
+          success_action_status: '200',
+          signature: form.signature.signature,
+        }
+      : {}
+  const reply = await platform.fileTransfer.upload({
+    url: settings.apiBase + UPLOAD_PATH,
+    file: file.file,
+    fileName: file.name,
+    name: 'file',
+    formData,
+    headers,
+    timeout: AppConfig.networkTimeout.uploadFile,
+  })
+  return readUploadResult(reply.data)
+}
+
+/** Every refused upload says why the same way. */
+export function showUploadRefusal(msg: string): void {
+  platform.feedback.toast({ title: msg, icon: 'error', duration: 2000 })
+}
+
+/**
+ * Uploads one file and settles its reply: the kept URL on `code` 1; on `code` 0 the refusal toast and
+ * null; null for any other reply and for a failed transfer (which only the development log hears of).
+ */
+export async function uploadFile(file: PickedMedia, form: UploadForm, keep: 'fullurl' | 'url' = 'fullurl'): Promise<string | null> {
+  let result: UploadResult | null
+  try {
+    result = await commonUpload(file, form)
+  } catch (reason) {
+    log(`上传失败：${reason instanceof Error ? reason.message : String(reason)}`)
+    return null
+  }
+  if (!result) return null
+  if (result.code === ResponseCode.Success) return result.data[keep] || null
+  if (result.code === ResponseCode.Failed) showUploadRefusal(result.msg)
+  return null
+}
+
+const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'gif', 'bmp']
+
+/** The text after the last "." (the whole URL without one), compared case-sensitively. */
+export function mediaTypeOf(url: string): 'image' | 'video' {
+  const text = String(url ?? '')
+  const ext = text.slice(text.lastIndexOf('.') + 1)
+  return IMAGE_EXTENSIONS.includes(ext) ? 'image' : 'video'
+}
+
+/** The cover picker: one .png or .jpg from the camera or the album, uploaded without a loading indicator. */
+export async function uploadImg(form: UploadForm): Promise<string | null> {
+  const [file] = await platform.mediaPicker.pickImages({ max: 1, source: 'both', extensions: ['.png', '.jpg'] })
+  if (!file) return null
+  return uploadFile(file, form)
+}
+
+export const UPLOAD_LIMIT = 9
+
+export interface UploadItem {
+  url: string
+  /** True on pictures the gallery picker added; false on videos and on items rebuilt from a record. */
+  showCoverUrl: boolean
+  fileType: 'image' | 'video'
+  /** A still picture the picker made of a video, shown in the player's place when `showCoverUrl`. */
+  cover?: string
+}
+
+export interface UploadListOptions {
+  /** The add tile's prompt; null asks nothing (the user report form). */
+  prompt?: MediaPromptName | null
+}
+
+/**
+ * A form's upload grid: `uploadList` and `counts`, the add tile (`pics`), the gallery picker
+ * (`appUpload`) and `delts`. Items enter when their replies arrive; the 9 places count the uploads
+ * still running, so the grid never goes past 9.
+ */
+export function useUploadList({ prompt = 'grid' }: UploadListOptions = {}) {
+  const uploadList = ref<UploadItem[]>([])
+  const running = ref(0)
+  const counts = computed(() => uploadList.value.length)
+  const room = computed(() => Math.max(0, UPLOAD_LIMIT - counts.value - running.value))
+  /** What a form sends as `images`, in grid order. */
+  const images = computed(() => uploadList.value.map((item) => item.url))
+
+  async function send(file: PickedMedia, fileType: 'image' | 'video'): Promise<void> {
+    running.value += 1
+    platform.feedback.showLoading('上传中')
+    try {
+      const url = await uploadFile(file, { form: 'plain' })
+      // A grid rebuilt from a record while this ran may have filled up meanwhile.
+      if (url && uploadList.value.length < UPLOAD_LIMIT) {
+        uploadList.value = [...uploadList.value, { url, showCoverUrl: fileType === 'image', fileType }]
+      }
+    } finally {
+      running.value -= 1
+      platform.feedback.hideLoading()
+    }
+  }
+
+  async function appUpload(): Promise<void> {
+    if (room.value < 1) return
+    const choice = await platform.feedback.actionSheet(['选择图片', '选择视频'])
+    if (choice === 0) {
+      const files = await platform.mediaPicker.pickImages({ max: room.value, source: 'album' })
+      for (const file of files.slice(0, room.value)) void send(file, 'image')
+    } else if (choice === 1) {
+      const video = await platform.mediaPicker.pickVideo({ source: 'album', maxDuration: 30, compressed: true, camera: 'back' })
+      if (video && room.value > 0) void send(video, 'video')
+    }
+  }
+
+  function pics(): Promise<void> {
+    return prompt === null ? appUpload() : askMediaPermission(prompt, appUpload)
+  }
+
+  function delts(index: number): void {
+    uploadList.value = uploadList.value.filter((_, i) => i !== index)
+  }
+
+  /** An edit or read-only form's grid from the record's `images_arr`, in stored order, all of it. */
+  function rebuild(urls: unknown): void {
+    const list = Array.isArray(urls) ? urls.filter((u): u is string => typeof u === 'string' && u !== '') : []
+    uploadList.value = list.map((url) => ({ url, showCoverUrl: false, fileType: mediaTypeOf(url) }))
+  }
+
+  return { uploadList, counts, running, room, images, pics, appUpload, delts, rebuild }
+}
+
+export type UploadList = ReturnType<typeof useUploadList>

@@ -1,0 +1,121 @@
+// Fakes of the media, clipboard, share, map-app and upload members, recording what the app asked of them.
+import type { Platform } from '@/platform'
+import type { ImageViewerOptions } from '@/platform/imageViewer'
+import type { ImagePickOptions, PickedMedia, VideoPickOptions } from '@/platform/mediaPicker'
+import type { SystemShareOptions, WechatShareOptions } from '@/platform/share'
+import type { MapPlace } from '@/platform/mapApp'
+import type { HttpReply, HttpRequest } from '@/platform/http'
+import type { createDemoServer } from '../../demo-server/app'
+
+export interface RecordedUpload extends HttpRequest {
+  path: string
+  /** The form fields, and under the file part's name the sent file's name. */
+  data: Record<string, string>
+  file: Blob
+}
+
+export interface FakeMediaOptions {
+  /** What each picker opening returns, in order (pictures as a list, a video alone, null = cancelled). Default: cancelled. */
+  pickAnswers?: Array<PickedMedia[] | PickedMedia | null>
+  /** Make every share, map opening or clipboard write fail. */
+  failing?: Array<'share' | 'mapApp' | 'clipboard' | 'imageViewer'>
+}
+
+export interface FakeMediaRecorder {
+  /** Every opening of the picture viewer. */
+  previews: ImageViewerOptions[]
+  /** Closes the picture viewer opened last. */
+  closePreview(): void
+  clipboard: string[]
+  shares: Array<({ via: 'wechat' } & WechatShareOptions) | ({ via: 'sheet' } & SystemShareOptions)>
+  picks: Array<{ kind: 'images'; options: ImagePickOptions } | { kind: 'video'; options: VideoPickOptions }>
+  mapOpens: MapPlace[]
+}
+
+export function emptyMediaRecorder(): FakeMediaRecorder {
+  return { previews: [], closePreview: () => {}, clipboard: [], shares: [], picks: [], mapOpens: [] }
+}
+
+/** A small picked file, as a test picks it. */
+export function pickedFile(name: string, kind: 'image' | 'video' = 'image'): PickedMedia {
+  const type = kind === 'video' ? 'video/mp4' : name.endsWith('.png') ? 'image/png' : 'image/jpeg'
+  return { file: new Blob([new Uint8Array([1, 2, 3, 4])], { type }), name, kind }
+}
+
+type Route = (req: HttpRequest & { path: string }) => HttpReply | Promise<HttpReply>
+
+export function fakeMediaMembers(
+  rec: FakeMediaRecorder & { requests: Array<HttpRequest & { path: string }> },
+  options: FakeMediaOptions & { server?: 'demo' | Route },
+  demoServer: ReturnType<typeof createDemoServer> | null,
+): Partial<Platform> {
+  const answers = [...(options.pickAnswers ?? [])]
+  const failing = new Set(options.failing ?? [])
+  const closers: Array<() => void> = []
+  rec.closePreview = () => closers.pop()?.()
+  const fail = (what: string) => Promise.reject(new Error(`${what} failed`))
+
+  return {
+    imageViewer: {
+      async show(opts) {
+        if (failing.has('imageViewer')) return fail('viewer')
+        rec.previews.push(opts)
+        return { closed: new Promise<void>((done) => closers.push(done)) }
+      },
+    },
+    clipboard: {
+      async write(text) {
+        if (failing.has('clipboard')) return fail('clipboard')
+        rec.clipboard.push(text)
+      },
+    },
+    share: {
+      async wechat(opts) {
+        rec.shares.push({ via: 'wechat', ...opts })
+        if (failing.has('share')) return fail('share')
+      },
+      async systemSheet(opts) {
+        rec.shares.push({ via: 'sheet', ...opts })
+        if (failing.has('share')) return fail('share')
+      },
+    },
+    mapApp: {
+      async open(place) {
+        rec.mapOpens.push(place)
+        if (failing.has('mapApp')) return fail('map app')
+      },
+    },
+    mediaPicker: {
+      async pickImages(opts) {
+        rec.picks.push({ kind: 'images', options: opts })
+        const answer = answers.shift() ?? null
+        const list = answer === null ? [] : Array.isArray(answer) ? answer : [answer]
+        return list.slice(0, Math.max(0, opts.max))
+      },
+      async pickVideo(opts) {
+        rec.picks.push({ kind: 'video', options: opts })
+        const answer = answers.shift() ?? null
+        return Array.isArray(answer) ? (answer[0] ?? null) : answer
+      },
+    },
+    fileTransfer: {
+      async upload({ url, file, fileName, name, formData, headers, timeout }) {
+        const path = new URL(url, 'http://app.invalid').pathname
+        const recorded: RecordedUpload = { url, path, method: 'POST', headers, data: { ...formData, [name]: fileName }, timeout, file }
+        rec.requests.push(recorded)
+        if (typeof options.server === 'function') return options.server(recorded)
+        const body = new FormData()
+        for (const [k, v] of Object.entries(formData)) body.append(k, v)
+        body.append(name, new File([await file.arrayBuffer()], fileName, { type: file.type }))
+        const target = new URL(url)
+        const res = await demoServer!.app.request(target.pathname + target.search, { method: 'POST', headers, body })
+        const text = await res.text()
+        try {
+          return { statusCode: res.status, data: JSON.parse(text) }
+        } catch {
+          return { statusCode: res.status, data: text }
+        }
+      },
+    },
+  }
+}
