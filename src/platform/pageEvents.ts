@@ -1,6 +1,6 @@
 // App-wide event subscriptions that end with their owner: in a page when the page unloads, in a
 // sub-window when the window closes (with its page), in any component at the latest when it unmounts.
-import { getCurrentScope, inject, onScopeDispose } from 'vue'
+import { getCurrentScope, hasInjectionContext, inject, onScopeDispose } from 'vue'
 import { PAGE_KEY, onUnload } from './lifecycle'
 import { platform } from './index'
 import type { AppEvents, EventHandler } from './events'
@@ -20,7 +20,7 @@ export function usePageEvents(): PageEvents {
     for (const { bus, name, handler } of subscriptions.splice(0)) bus.off(name, handler)
   }
 
-  if (inject(PAGE_KEY, null)) onUnload(end)
+  if (hasInjectionContext() && inject(PAGE_KEY, null)) onUnload(end)
   if (getCurrentScope()) onScopeDispose(end)
 
   return {
