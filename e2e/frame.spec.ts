@@ -55,7 +55,7 @@ test('switchToTab from a deep stack closes the pages above; back there leaves th
 test('with the server down, the failure toast shows and the app stays usable', async ({ page }) => {
   await page.route('**/api/**', (route) => route.abort('connectionrefused'))
   await page.goto('./')
-  await expect(page.getByText('请求接口失败')).toBeVisible()
+  await expect(page.getByText('请求接口失败').first()).toBeVisible()
   await stack(page, 'openPage', '/subIndex/actrile/actrile')
   await expectTop(page, '/subIndex/actrile/actrile')
   await page.locator('.page-frame[data-route="/subIndex/actrile/actrile"]').getByRole('button', { name: '返回' }).click()
