@@ -1,0 +1,84 @@
+// The footer actions of a home feed card. Likes and collects change the card in place, only on `code` 1.
+import { platform } from '@/platform'
+import { serverApi } from '@/api/serverApi'
+import { kindOf } from '@/api/kinds'
+import { buildUrl } from '@/platform/query'
+import { checkFreeze, requireLogin } from '@/common/gates'
+import type { CompanionItem } from './records'
+
+const companion = kindOf('companion')
+const REPORT_FORM = '/subIndex/camptionsReport/camptionsReport'
+const RATING_FORM = '/sub/trendssEavalue/trendssEavalue'
+
+// One like or collect per card at a time: a second tap before the reply would count twice.
+const busy = new WeakSet<object>()
+
+async function toggle(item: CompanionItem, send: () => Promise<{ code: number; msg: string }>, apply: () => void): Promise<void> {
+  if (busy.has(item)) return
+  busy.add(item)
+  try {
+    const reply = await send()
+    if (reply?.code !== 1) return
+    platform.feedback.toast({ title: reply.msg, icon: 'none' })
+    apply()
+  } finally {
+    busy.delete(item)
+  }
+}
+
+const count = (value: unknown) => Number(value) || 0
+
+/** "点赞": like while `Zan` is 0, otherwise take the like back. */
+export function tzdz(item: CompanionItem): Promise<void> {
+  const liking = Number(item.Zan) === 0
+  const body = { [companion.idField]: item.id }
+  return toggle(
+    item,
+    () => (liking ? serverApi.addZan(body) : serverApi.delZan(body)),
+    () => {
+      item.Zan = liking ? 1 : 0
+      item.Zan_num = count(item.Zan_num) + (liking ? 1 : -1)
+    },
+  )
+}
+
+/** "收藏" while `Collect` is 0. */
+export function sc(item: CompanionItem): Promise<void> {
+  return toggle(
+    item,
+    () => serverApi.comadd({ [companion.idField]: item.id }),
+    () => {
+      item.Collect = 1
+      item.Collect_num = count(item.Collect_num) + 1
+    },
+  )
+}
+
+/** "收藏" while `Collect` is 1: uncollect. */
+export function qxsc(item: CompanionItem): Promise<void> {
+  return toggle(
+    item,
+    () => serverApi.comdel({ [companion.idField]: item.id }),
+    () => {
+      item.Collect = 0
+      item.Collect_num = count(item.Collect_num) - 1
+    },
+  )
+}
+
+/** "评论": a session, then the comment freeze flag, then the trip's rating form. */
+export function tzpl(item: CompanionItem): void {
+  if (!requireLogin('token')) return
+  if (!checkFreeze('freeze_pl')) return
+  void platform.pageStack.openPage(buildUrl(RATING_FORM, { id: item.id }))
+}
+
+/** "举报": the trip's report form at once, without a gate. */
+export function toReport(item: CompanionItem): void {
+  void platform.pageStack.openPage(buildUrl(REPORT_FORM, [['id', item.id], ['index', 1]]))
+}
+
+/** The trip's detail page. */
+export function companionDetailUrl(item: { id: number }): string {
+  return buildUrl(companion.detailPage, { id: item.id })
+}
