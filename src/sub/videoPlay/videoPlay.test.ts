@@ -9,7 +9,8 @@ describe('video page', () => {
     ['an object-store URL with "?" and "&"', 'https://oss.example/v/a.mp4?Expires=1&OSSAccessKeyId=k&Signature=a%2Bb='],
     ['a plain URL', 'https://oss.example/v/b.mp4'],
   ])('%s reaches the player whole, set to start by itself', async (_name, src) => {
-    useFakePlatform()
+    // Signed in, so that the home page beneath asks nobody to sign in.
+    useFakePlatform({ storage: { token: 'demo-member-token' } })
     const page = await mountPage('/pages/index/index')
     await showVideo(src)
     await page.flush()

@@ -7,7 +7,8 @@ import { mountPage } from '@/test/mountPage'
 const FIT = 'max-width:100%;height:100%;'
 
 async function openArticle(val: string) {
-  useFakePlatform()
+  // Signed in, so that the home page beneath asks nobody to sign in.
+  useFakePlatform({ storage: { token: 'demo-member-token' } })
   const page = await mountPage('/subIndex/actrile/actrile', { val })
   return page.top().querySelector('.rich-text') as HTMLElement
 }

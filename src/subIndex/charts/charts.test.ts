@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useFakePlatform, type FakeOptions } from '@/test/fakePlatform'
 import { mountPage } from '@/test/mountPage'
 import { buildUrl } from '@/platform/query'
@@ -7,7 +7,8 @@ import { platform } from '@/platform'
 const originalTz = process.env.TZ
 
 async function openCharts(options: FakeOptions = {}) {
-  const fake = useFakePlatform(options)
+  // A member, so that the home page beneath asks nobody to sign in.
+  const fake = useFakePlatform({ storage: { token: 'demo-member-token' }, ...options })
   const page = await mountPage('/subIndex/charts/charts')
   const rows = () =>
     [...page.top().querySelectorAll('[data-test="heat-row"]')].map((row) => ({
@@ -19,7 +20,14 @@ async function openCharts(options: FakeOptions = {}) {
   return { fake, page, rows, updated }
 }
 
-const reply = (data: unknown, extra: Record<string, unknown> = {}) => () => ({ statusCode: 200, data: { code: 1, msg: '', data, ...extra } })
+const heatCalls = (fake: ReturnType<typeof useFakePlatform>) => fake.requests.filter((r) => r.path === '/api/user/HeatCharts')
+
+/** Answers HeatCharts with `body`; the home page beneath gets refusals. */
+const heatServer = (body: Record<string, unknown>) => (req: { path: string }) => ({
+  statusCode: 200,
+  data: req.path === '/api/user/HeatCharts' ? body : { code: 0, msg: '', data: null },
+})
+const reply = (data: unknown, extra: Record<string, unknown> = {}) => heatServer({ code: 1, msg: '', data, ...extra })
 
 describe('ranking page', () => {
   beforeEach(() => {
@@ -31,7 +39,7 @@ describe('ranking page', () => {
 
   it('asks HeatCharts once and draws the ranking with its update time', async () => {
     const { fake, rows, updated, page } = await openCharts()
-    expect(fake.requests.map((r) => [r.path, r.data])).toEqual([['/api/user/HeatCharts', {}]])
+    expect(heatCalls(fake).map((r) => r.data)).toEqual([{}])
     const shown = rows()
     expect(shown[0]).toEqual({ place: '1', name: '山海自驾客', heat: '9860' })
     expect(shown.map((r) => r.place)).toEqual(fake.demo!.tables.heat.map((_r, i) => String(i + 1)))
@@ -56,7 +64,7 @@ describe('ranking page', () => {
     ['a refusal', { code: 0, msg: '暂无排行', data: [{ id: 1, nickname: 'x', avatar: '', heat: 1 }], time: 1751958000 }],
     ['a reply without rows or time', { code: 1, msg: '', data: null }],
   ])('%s leaves the list empty and no update time', async (_name, body) => {
-    const { rows, updated } = await openCharts({ server: () => ({ statusCode: 200, data: body }) })
+    const { rows, updated } = await openCharts({ server: heatServer(body) })
     expect(rows()).toEqual([])
     expect(updated()).toBe('更新时间:--')
   })
@@ -68,6 +76,7 @@ describe('ranking page', () => {
     expect(fake.navigations.at(-1)).toBe(
       `openPage ${buildUrl('/subIndex/Post/postInfo/postInfo', [['avatar', 'https://x.example/a.jpg?s=1'], ['name', '星空 & 房车'], ['id', 2006]])}`,
     )
+    await vi.waitFor(() => expect(platform.pageStack.top()?.route.path).toBe('/subIndex/Post/postInfo/postInfo'))
     platform.pageStack.popPages(1)
     await page.flush()
     page.top().querySelector<HTMLElement>('.charts-back')!.click()
@@ -75,6 +84,6 @@ describe('ranking page', () => {
     expect(fake.navigations.at(-1)).toBe('popPages 1')
     expect(platform.pageStack.top()?.route.path).toBe('/pages/index/index')
     // Coming back to the page did not ask again.
-    expect(fake.requests).toHaveLength(1)
+    expect(heatCalls(fake)).toHaveLength(1)
   })
 })
