@@ -6,6 +6,7 @@ import FeedbackLayer from '@/platform/FeedbackLayer.vue'
 import { platform } from '@/platform'
 import { AppConfig } from '@/config'
 import { buildUrl, type QueryValue } from '@/platform/query'
+import { registerAppComponents } from '@/components/register'
 
 export interface MountedPage {
   wrapper: VueWrapper
@@ -17,7 +18,8 @@ export interface MountedPage {
 /** Opens `route` with `query` above the entry page (or as a tab), and mounts the host. */
 export async function mountPage(route: string, query: Record<string, QueryValue> = {}, { above = true } = {}): Promise<MountedPage> {
   const root = defineComponent({ render: () => [h(PageHost), h(FeedbackLayer)] })
-  const wrapper = mount(root, { attachTo: document.body })
+  // The app-wide components, as main.ts registers them.
+  const wrapper = mount(root, { attachTo: document.body, global: { plugins: [{ install: registerAppComponents }] } })
   const url = buildUrl(route, query)
   if (above && route !== AppConfig.entryPage) {
     await platform.pageStack.switchToTab(AppConfig.entryPage)
