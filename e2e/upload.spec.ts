@@ -1,0 +1,78 @@
+import { test, expect, type Page } from '@playwright/test'
+import { fileURLToPath } from 'node:url'
+import { expectTop, resetServer, SERVER } from './helpers'
+
+test.describe.configure({ mode: 'serial' })
+test.beforeAll(resetServer)
+
+const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
+
+async function openGrid(page: Page) {
+  await page.goto('./')
+  await expectTop(page, '/pages/index/index')
+  await page.evaluate(() => (window as any).__torvane.harness('upload'))
+  const screen = page.locator('[data-test="upload-harness"]')
+  await expect(screen).toBeVisible()
+  return screen
+}
+
+async function pickPictures(page: Page, screen: ReturnType<Page['locator']>, files: string[]) {
+  await screen.locator('.media-upload-grid__add').tap()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.van-action-sheet').getByText('选择图片').tap()
+  await (await chooser).setFiles(files)
+  await expect(page.locator('.van-action-sheet')).toBeHidden()
+}
+
+test('a picture picked on the add tile goes to the upload endpoint and shows in the grid', async ({ page }) => {
+  const screen = await openGrid(page)
+  await expect(screen.locator('.media-upload-grid__hint')).toHaveText('上传视频或照片(最多可以添加9张)')
+  const upload = page.waitForResponse((r) => r.url() === `${SERVER}/api/common/upload` && r.request().method() === 'POST')
+  await pickPictures(page, screen, [fixture('camp.jpg')])
+  const reply = await upload
+  expect(reply.request().headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/)
+  // The plain form, and nobody logged in: no token headers.
+  expect(reply.request().headers()).not.toHaveProperty('token')
+  const { code, data } = await reply.json()
+  expect(code).toBe(1)
+
+  const tile = screen.locator('.media-upload-grid__tile img.media-upload-grid__media')
+  await expect(tile).toHaveCount(1)
+  await expect(tile).toHaveAttribute('src', data.fullurl)
+  expect(data.fullurl).toMatch(new RegExp(`^${SERVER}/uploads/.+\\.jpg$`))
+  // The picture really came back from the stand-in server.
+  await expect.poll(() => tile.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(600)
+  await expect(page.locator('.van-toast:visible', { hasText: '上传中' })).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/shots/upload-grid.png' })
+
+  await screen.locator('.media-upload-grid__delete').tap()
+  await expect(tile).toHaveCount(0)
+})
+
+test('a file the server will not take shows its message with the error icon, and no tile', async ({ page }) => {
+  const screen = await openGrid(page)
+  await pickPictures(page, screen, [fixture('bad.bmp')])
+  const toast = page.locator('.van-toast:visible', { hasText: '不支持的文件类型' })
+  await expect(toast).toBeVisible()
+  await expect(toast.locator('.van-icon-fail')).toBeVisible()
+  await expect(page.locator('.van-action-sheet')).toBeHidden()
+  await expect(page.locator('.van-toast:visible', { hasText: '上传中' })).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/shots/upload-refused.png' })
+  await expect(screen.locator('.media-upload-grid__tile')).toHaveCount(0)
+})
+
+test('several pictures and a video fill the grid in rows, the video as an inline player', async ({ page }) => {
+  const screen = await openGrid(page)
+  await pickPictures(page, screen, [fixture('camp.jpg'), fixture('camp.jpg'), fixture('camp.jpg'), fixture('camp.jpg')])
+  await expect(screen.locator('.media-upload-grid__tile')).toHaveCount(4)
+  await screen.locator('.media-upload-grid__add').tap()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.van-action-sheet').getByText('选择视频').tap()
+  await (await chooser).setFiles(fileURLToPath(new URL('../demo-server/assets/video/v1.mp4', import.meta.url)))
+  const video = screen.locator('.media-upload-grid__tile video')
+  await expect(video).toHaveCount(1)
+  await expect(video).toHaveAttribute('src', new RegExp(`^${SERVER}/uploads/.+\\.mp4$`))
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 1)).toBe(true)
+  await expect(page.locator('.van-toast:visible', { hasText: '上传中' })).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/shots/upload-grid-rows.png' })
+})
