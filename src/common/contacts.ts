@@ -80,17 +80,17 @@ export function onpeWx(id: Value): Promise<void> {
   return confirmCopy(id, '用户已删除微信号码')
 }
 
-/** Where a QR code is shown: a detail page's QR popup overlay, or the user page's own dialog. */
+/** Where a QR code is shown: a detail page's QR popup (`{ open: protocol.showQr }`), or the user page's own dialog. */
 export interface QrTarget {
   open(url: string): void
-  close(): void
+  close?(): void
 }
 
 export function onpeEwm(url: Value, target: QrTarget): void {
   const text = textOf(url)
   if (!text) {
     say('用户已删除')
-    target.close()
+    target.close?.()
     return
   }
   target.open(text)
