@@ -2,6 +2,7 @@
 // The pin starts at the asked point, else at the user's position, else in Beijing.
 import { createApp, h } from 'vue'
 import { platform } from '../index'
+import { registerOverlayCloser } from '../backButton'
 import type { PickedPlace, PlacePickRequest } from '../location'
 import PlacePicker from './PlacePicker.vue'
 
@@ -28,14 +29,18 @@ export async function openPlacePicker(request: PlacePickRequest): Promise<Picked
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
+    // System back cancels the picker before it closes any page.
+    let unregister = () => {}
     const finish = (place: PickedPlace | null) => {
       if (open !== finish) return
       open = null
+      unregister()
       app.unmount()
       host.remove()
       resolve(place)
     }
     open = finish
+    unregister = registerOverlayCloser(() => finish(null))
     const app = createApp({ render: () => h(PlacePicker, { ...start, onDone: finish }) })
     app.mount(host)
   })
