@@ -1,5 +1,6 @@
 // Users and sessions: the user record, the membership status, the salespeople's account login and
-// Sign in with Apple. Passwords live only as salted scrypt hashes in the sample data.
+// Sign in with Apple. Passwords live only as salted scrypt hashes in the sample data; the sample
+// salesperson (user 1004) signs in as "sales01" with "Torvane#2026".
 import { scryptSync, timingSafeEqual } from 'node:crypto'
 import { fail, media, needLogin, ok } from '../reply'
 import type { DemoStore } from '../store'
