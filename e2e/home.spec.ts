@@ -1,0 +1,114 @@
+import { test, expect, type Page } from '@playwright/test'
+import { expectTop, resetServer } from './helpers'
+
+test.describe.configure({ mode: 'serial' })
+test.beforeAll(resetServer)
+test.use({ geolocation: { latitude: 39.99, longitude: 116.31 }, permissions: ['geolocation'] })
+
+const HOME = '/pages/index/index'
+
+function home(page: Page) {
+  return page.locator(`.page-frame[data-route="${HOME}"]`)
+}
+
+async function startAs(page: Page, token: string) {
+  await page.goto('./')
+  await page.evaluate((t) => (window as any).__torvane.storage.set('token', t), token)
+  await page.reload()
+  await expectTop(page, HOME)
+}
+
+/** Screenshot once the loading indicator of the calls still in flight has gone. */
+async function shot(page: Page, name: string) {
+  await expect(page.locator('.van-toast:visible', { hasText: '加载中' })).toHaveCount(0)
+  await page.screenshot({ path: `test-results/shots/${name}.png` })
+}
+
+async function scrollToEnd(page: Page) {
+  await home(page).locator('.page-body').evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
+}
+
+test('a visitor starts on the home page with banners, tiles, the feed, the login popup and the guessed city', async ({ page }) => {
+  await page.goto('./')
+  await expectTop(page, HOME)
+  const frame = home(page)
+  await expect(page.getByText('您还未进行登录，请先登录！')).toBeVisible()
+  await expect(frame.locator('[data-test=city]')).toContainText('杭州市')
+  await expect(frame.locator('[data-test=banner]').first()).toBeVisible()
+  await expect(frame.locator('[data-test=tile]')).toHaveText(['附近地图', '营地列表', '景点列表', '维修联盟', '动态', '视频教程'])
+  await expect(frame.locator('[data-test=feed-card]')).toHaveCount(10)
+  await shot(page, 'home-guest')
+  await page.locator('[data-test=login-close]').tap()
+  await expect(page.getByText('您还未进行登录，请先登录！')).toBeHidden()
+  await frame.locator('[data-test=search-box]').tap()
+  await expectTop(page, '/subIndex/login/login')
+})
+
+test('a member sees the feed page by page, the hot lists and the unread badge', async ({ page }) => {
+  await startAs(page, 'demo-member-token')
+  const frame = home(page)
+  await expect(frame.locator('[data-test=city]')).toContainText('未知')
+  await expect(frame.locator('[data-test=badge]')).toHaveText('12')
+  await expect(frame.locator('[data-test=banner] img').first()).toHaveJSProperty('complete', true)
+  await expect(frame.locator('[data-test=feed-card]')).toHaveCount(10)
+  await shot(page, 'home-member')
+  await scrollToEnd(page)
+  await expect(frame.locator('[data-test=feed-card]')).toHaveCount(12)
+  await scrollToEnd(page)
+  await expect(page.getByText('没有更多了')).toBeVisible()
+  await expect(frame.locator('[data-test=feed-comment]').first()).toBeVisible()
+
+  await frame.getByRole('tab', { name: '热门营地' }).tap()
+  await expect(frame.locator('[data-test=camp-card]').first()).toContainText('雁栖湖营地')
+  await expect(frame.locator('[data-test=camp-card] [data-test=name]')).toContainText(['古北水镇长城脚下房车露营基地'])
+  await shot(page, 'home-member-camps')
+  await frame.getByRole('tab', { name: '热门路线' }).tap()
+  await expect(frame.locator('[data-test=route-card]').first()).toContainText(/途径\d+个露营地/)
+  await shot(page, 'home-member-routes')
+})
+
+test('a non-member sees long campsite names cut', async ({ page }) => {
+  await startAs(page, 'demo-visitor-token')
+  const frame = home(page)
+  await frame.getByRole('tab', { name: '热门营地' }).tap()
+  await expect(frame.locator('[data-test=camp-card] [data-test=name]')).toContainText(['古北水镇长城***露营基地'])
+  await shot(page, 'home-visitor-camps')
+  await frame.getByRole('tab', { name: '热门景点' }).tap()
+  await expect(frame.locator('[data-test=scenic-card] [data-test=name]').first()).toBeVisible()
+  await shot(page, 'home-visitor-scenic')
+})
+
+test('liking and collecting a trip on the feed', async ({ page }) => {
+  await startAs(page, 'demo-member-token')
+  const card = home(page).locator('[data-test=feed-card]', { hasText: '草原天路拼车，我有空座位' })
+  const like = card.locator('[data-test=like]')
+  const collect = card.locator('[data-test=collect]')
+  await expect(like).toContainText('点赞 3')
+  await like.tap()
+  await expect(page.getByText('点赞成功')).toBeVisible()
+  await expect(like).toContainText('点赞 4')
+  await expect(collect).toContainText('收藏 1')
+  await collect.tap()
+  await expect(collect).toContainText('收藏 2')
+  await expect(collect.locator('img')).toHaveAttribute('src', /yellow-start\.png$/)
+
+  // The server kept both: a fresh start draws them again.
+  await page.reload()
+  await expectTop(page, HOME)
+  const again = home(page).locator('[data-test=feed-card]', { hasText: '草原天路拼车，我有空座位' })
+  await expect(again.locator('[data-test=like]')).toContainText('点赞 4')
+  await expect(again.locator('[data-test=collect] img')).toHaveAttribute('src', /yellow-start\.png$/)
+  await again.locator('[data-test=like]').tap()
+  await expect(again.locator('[data-test=like]')).toContainText('点赞 3')
+})
+
+test('the city field locates and names the city', async ({ page }) => {
+  await startAs(page, 'demo-member-token')
+  const frame = home(page)
+  await frame.locator('[data-test=city]').tap()
+  await expect(frame.locator('[data-test=city]')).toContainText('北京')
+  await expect.poll(() => page.evaluate(() => (window as any).__torvane.storage.get('provic'))).toContain('北京')
+})
