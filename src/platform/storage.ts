@@ -35,25 +35,14 @@ export function createBrowserStorage(backend: Storage = window.localStorage): Ap
 /** A storage kept in memory, for tests and for builds without web storage. */
 export function createMemoryStorage(initial: Record<string, unknown> = {}): AppStorage & { dump(): Record<string, unknown> } {
   const data = new Map<string, string>(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]))
+  const backend = {
+    getItem: (key: string) => data.get(key) ?? null,
+    setItem: (key: string, value: string) => void data.set(key, value),
+    removeItem: (key: string) => void data.delete(key),
+    clear: () => data.clear(),
+  } as Storage
   return {
-    get<T>(key: string): T | '' {
-      const raw = data.get(key)
-      if (raw === undefined) return ''
-      try {
-        return JSON.parse(raw) as T
-      } catch {
-        return ''
-      }
-    },
-    set(key, value) {
-      data.set(key, JSON.stringify(value === undefined ? '' : value))
-    },
-    remove(key) {
-      data.delete(key)
-    },
-    clear() {
-      data.clear()
-    },
+    ...createBrowserStorage(backend),
     dump() {
       return Object.fromEntries([...data].map(([k, v]) => [k, JSON.parse(v)]))
     },
