@@ -26,6 +26,9 @@ async function shot(page: Page, name: string) {
 
 async function scrollToEnd(page: Page) {
   await home(page).locator('.page-body').evaluate((el) => {
+    // Off the end first, so that arriving there counts again.
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+    el.dispatchEvent(new Event('scroll'))
     el.scrollTop = el.scrollHeight
     el.dispatchEvent(new Event('scroll'))
   })
@@ -55,10 +58,9 @@ test('a member sees the feed page by page, the hot lists and the unread badge', 
   await expect(frame.locator('[data-test=banner] img').first()).toHaveJSProperty('complete', true)
   await expect(frame.locator('[data-test=feed-card]')).toHaveCount(10)
   await shot(page, 'home-member')
-  await scrollToEnd(page)
-  await expect(frame.locator('[data-test=feed-card]')).toHaveCount(12)
-  await scrollToEnd(page)
-  await expect(page.getByText('没有更多了')).toBeVisible()
+  // Off-screen cards take their real height only once drawn, so the end may move while scrolling.
+  await expect.poll(async () => (await scrollToEnd(page), frame.locator('[data-test=feed-card]').count())).toBe(12)
+  await expect.poll(async () => (await scrollToEnd(page), page.getByText('没有更多了').first().isVisible())).toBe(true)
   await expect(frame.locator('[data-test=feed-comment]').first()).toBeVisible()
 
   await frame.getByRole('tab', { name: '热门营地' }).tap()

@@ -28,6 +28,9 @@ async function shot(page: Page, name: string) {
 
 async function scrollToEnd(page: Page) {
   await search(page).locator('.page-body').evaluate((el) => {
+    // Off the end first, so that arriving there counts again.
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+    el.dispatchEvent(new Event('scroll'))
     el.scrollTop = el.scrollHeight
     el.dispatchEvent(new Event('scroll'))
   })
@@ -53,8 +56,7 @@ test('search a keyword on two tabs and page down', async ({ page }) => {
   await frame.getByRole('button', { name: '搜索' }).tap()
   await expect(frame.locator('[data-test=result-companion]')).toHaveCount(10)
   await shot(page, 'search-member-trips')
-  await scrollToEnd(page)
-  await expect(frame.locator('[data-test=result-companion]')).toHaveCount(12)
+  await expect.poll(async () => (await scrollToEnd(page), frame.locator('[data-test=result-companion]').count())).toBe(12)
 
   // Every search empties the other tabs.
   await frame.getByRole('tab', { name: '营地' }).tap()

@@ -23,7 +23,7 @@ async function openHome(options: FakeOptions = {}, prepare?: (server: TestServer
   prepare?.(server)
   const fake = useFakePlatform({ ...options, server: server.route })
   const page = await mountPage(HOME)
-  await page.flush()
+  await settle(page)
   return { page, fake, server }
 }
 
@@ -34,15 +34,28 @@ const home = (page: MountedPage) => page.wrapper.element.ownerDocument.querySele
 const $ = (page: MountedPage, selector: string) => home(page).querySelector<HTMLElement>(selector)
 const $$ = (page: MountedPage, selector: string) => [...home(page).querySelectorAll<HTMLElement>(selector)]
 
+/** Waits until the feed has drawn every card it holds: long pages are drawn a few cards at a time. */
+async function settle(page: MountedPage) {
+  await page.flush()
+  let last = -1
+  for (let stable = 0; stable < 3; ) {
+    await new Promise((r) => setTimeout(r, 20))
+    await page.flush()
+    const count = document.querySelectorAll('[data-test=feed-card]').length
+    stable = count === last ? stable + 1 : 0
+    last = count
+  }
+}
+
 async function tap(page: MountedPage, el: Element | null | undefined) {
   if (!el) throw new Error('nothing to tap')
   ;(el as HTMLElement).click()
-  await page.flush()
+  await settle(page)
 }
 
 async function reachBottom(page: MountedPage) {
   runHooks(platform.pageStack.top()!, 'reachBottom')
-  await page.flush()
+  await settle(page)
 }
 
 async function showTab(page: MountedPage, label: string) {
@@ -214,6 +227,24 @@ describe('the feed pages', () => {
     await reachBottom(page)
     expect(bodiesOf(fake, '/api/companion/list').map((b) => b.page)).toEqual([1, 2, 2])
     expect($$(page, '[data-test=feed-card]')).toHaveLength(12)
+  })
+
+  it('a long page draws its first cards at once and the others just after', async () => {
+    const many = (s: TestServer) =>
+      s.answer('/api/companion/list', async (req, forward) => {
+        const reply = await forward()
+        if (req.data.page === 1) reply.data.data = Array.from({ length: 30 }, (_, i) => ({ ...reply.data.data[i % 10], id: 500 + i }))
+        return reply
+      })
+    const server = testServer()
+    many(server)
+    useFakePlatform({ storage: { token: MEMBER }, server: server.route })
+    const page = await mountPage(HOME)
+    const drawn = () => document.querySelectorAll('[data-test=feed-card]').length
+    expect(drawn()).toBeGreaterThan(0)
+    expect(drawn()).toBeLessThan(30)
+    await settle(page)
+    expect(drawn()).toBe(30)
   })
 
   it('pages only on the feed tab', async () => {
