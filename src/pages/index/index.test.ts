@@ -29,10 +29,10 @@ async function openHome(options: FakeOptions = {}, prepare?: (server: TestServer
 
 const paths = (fake: FakePlatform) => fake.requests.map((r) => r.path)
 const bodiesOf = (fake: FakePlatform, path: string) => fake.requests.filter((r) => r.path === path).map((r) => r.data)
-// The home page's own frame, also while another page lies above it.
-const home = (page: MountedPage) => page.wrapper.element.ownerDocument.querySelector<HTMLElement>(`.page-frame[data-route="${HOME}"]`)!
-const $ = (page: MountedPage, selector: string) => home(page).querySelector<HTMLElement>(selector)
-const $$ = (page: MountedPage, selector: string) => [...home(page).querySelectorAll<HTMLElement>(selector)]
+const home = () => document.querySelector<HTMLElement>(`.page-frame[data-route="${HOME}"]`)!
+// Queries of the home page's own frame, also while another page lies above it.
+const $ = (selector: string) => home().querySelector<HTMLElement>(selector)
+const $$ = (selector: string) => [...home().querySelectorAll<HTMLElement>(selector)]
 
 /** Waits until the feed has drawn every card it holds: long pages are drawn a few cards at a time. */
 async function settle(page: MountedPage) {
@@ -59,7 +59,7 @@ async function reachBottom(page: MountedPage) {
 }
 
 async function showTab(page: MountedPage, label: string) {
-  await tap(page, $$(page, '[data-test=home-tab]').find((t) => t.textContent?.trim() === label))
+  await tap(page, $$('[data-test=home-tab]').find((t) => t.textContent?.trim() === label))
 }
 
 afterEach(() => {
@@ -68,7 +68,7 @@ afterEach(() => {
 
 describe('loading the home page', () => {
   it('with a token: membership, user record, lists and feed at the default position, then banners and the badge', async () => {
-    const { page, fake } = await openHome({ storage: { token: MEMBER } })
+    const { fake } = await openHome({ storage: { token: MEMBER } })
     expect(paths(fake)).toEqual([
       '/api/user/Uservip',
       '/api/user/Info',
@@ -82,12 +82,12 @@ describe('loading the home page', () => {
     expect(bodiesOf(fake, '/api/companion/list')).toEqual([{ ...DEFAULT, page: 1 }])
     expect(fake.requests.find((r) => r.path === '/api/index/getBanner')).toMatchObject({ method: 'GET', data: { position: 1 } })
     expect(fake.storage.get('use')).toMatchObject({ id: 1001, nickname: '山海自驾客' })
-    expect($(page, '[data-test=city]')!.textContent).toContain('未知')
-    expect($(page, '[data-test=login-popup]')).toBeNull()
-    expect($$(page, '[data-test=banner]').length).toBeGreaterThan(1)
-    expect($$(page, '[data-test=tile]').map((t) => t.textContent?.trim())).toEqual(['附近地图', '营地列表', '景点列表', '维修联盟', '动态', '视频教程'])
-    expect($$(page, '[data-test=home-tab]').map((t) => t.textContent?.trim())).toEqual(['约友自驾', '热门营地', '热门景点', '热门路线'])
-    expect($$(page, '[data-test=feed-card]')).toHaveLength(10)
+    expect($('[data-test=city]')!.textContent).toContain('未知')
+    expect($('[data-test=login-popup]')).toBeNull()
+    expect($$('[data-test=banner]').length).toBeGreaterThan(1)
+    expect($$('[data-test=tile]').map((t) => t.textContent?.trim())).toEqual(['附近地图', '营地列表', '景点列表', '维修联盟', '动态', '视频教程'])
+    expect($$('[data-test=home-tab]').map((t) => t.textContent?.trim())).toEqual(['约友自驾', '热门营地', '热门景点', '热门路线'])
+    expect($$('[data-test=feed-card]')).toHaveLength(10)
   })
 
   it('without a token: the login popup, the lists at the default position and the city of the IP lookup', async () => {
@@ -95,7 +95,7 @@ describe('loading the home page', () => {
     expect(paths(fake).slice(0, 5)).toEqual(['/api/user/Uservip', '/api/user/Info', '/api/index/index', '/api/companion/list', '/ipcity'])
     expect(bodiesOf(fake, '/api/index/index')).toEqual([DEFAULT])
     expect(fake.storage.get('use')).toBe('')
-    expect($(page, '[data-test=city]')!.textContent).toContain('杭州市')
+    expect($('[data-test=city]')!.textContent).toContain('杭州市')
     expect(document.body.textContent).toContain('您还未进行登录，请先登录！')
     await tap(page, [...document.querySelectorAll('button')].find((b) => b.textContent === '去登录'))
     expect(fake.navigations.at(-1)).toBe('relaunchPage /subIndex/login/login')
@@ -103,7 +103,7 @@ describe('loading the home page', () => {
 
   it('a failed IP lookup leaves the city empty; closing the popup changes nothing else', async () => {
     const { page, fake } = await openHome({}, (s) => s.answer('/ipcity', () => ({ code: 0, msg: 'no' })))
-    expect($(page, '[data-test=city]')!.textContent!.trim()).toBe('')
+    expect($('[data-test=city]')!.textContent!.trim()).toBe('')
     await tap(page, document.querySelector('[data-test=login-close]'))
     await vi.waitFor(() => expect(document.querySelector<HTMLElement>('[data-test=login-popup]')!.style.display).toBe('none'))
     expect(fake.navigations).toEqual(['openPage /pages/index/index'])
@@ -115,15 +115,15 @@ describe('loading the home page', () => {
     [100, '99+'],
     [250, '99+'],
   ])('%i unread notices show the badge %s', async (Num, text) => {
-    const { page } = await openHome({ storage: { token: MEMBER } }, (s) => s.answer('/api/notice/allnum', () => ({ code: 1, msg: '', data: { Num } })))
-    expect($(page, '[data-test=badge]')?.textContent ?? null).toBe(text)
+    await openHome({ storage: { token: MEMBER } }, (s) => s.answer('/api/notice/allnum', () => ({ code: 1, msg: '', data: { Num } })))
+    expect($('[data-test=badge]')?.textContent ?? null).toBe(text)
   })
 
   it('banners and the badge reload when the page shows again, not after the picture viewer', async () => {
     const { page, fake } = await openHome({ storage: { token: MEMBER } })
     const count = () => paths(fake).filter((p) => p === '/api/index/getBanner' || p === '/api/notice/allnum').length
     expect(count()).toBe(2)
-    await tap(page, $(page, '[data-test=feed-card] .thumb-image'))
+    await tap(page, $('[data-test=feed-card] .thumb-image'))
     expect(fake.previews).toHaveLength(1)
     fake.closePreview()
     await page.flush()
@@ -150,15 +150,15 @@ describe('locating from the city field', () => {
     await reachBottom(page)
     expect(bodiesOf(fake, '/api/companion/list').map((b) => b.page)).toEqual([1, 2])
     fake.requests.length = 0
-    await tap(page, $(page, '[data-test=city]'))
+    await tap(page, $('[data-test=city]'))
     expect(fake.locates).toEqual(['gcj02'])
     expect(paths(fake)).toEqual(['/api/index/index', '/api/companion/list', '/lbs/ws/geocoder/v1/'])
     const at = { Now_lat: fix.latitude, Now_lng: fix.longitude }
     expect(bodiesOf(fake, '/api/index/index')).toEqual([at])
     expect(bodiesOf(fake, '/api/companion/list')).toEqual([{ ...at, page: 1 }])
-    expect($(page, '[data-test=city]')!.textContent).toContain('杭州市')
+    expect($('[data-test=city]')!.textContent).toContain('杭州市')
     expect(fake.storage.get('provic')).toBe('浙江省')
-    expect($$(page, '[data-test=feed-card]')).toHaveLength(10)
+    expect($$('[data-test=feed-card]')).toHaveLength(10)
     await reachBottom(page)
     expect(bodiesOf(fake, '/api/companion/list').at(-1)).toEqual({ ...at, page: 2 })
   })
@@ -166,24 +166,24 @@ describe('locating from the city field', () => {
   it('a failed fix falls back to the default position and "未知", leaving provic alone', async () => {
     const { page, fake } = await openHome({ storage: { token: VISITOR, provic: '四川省' }, fix: 'fail' }, geocoded)
     fake.requests.length = 0
-    await tap(page, $(page, '[data-test=city]'))
+    await tap(page, $('[data-test=city]'))
     expect(paths(fake)).toEqual(['/api/index/index', '/api/companion/list'])
     expect(bodiesOf(fake, '/api/index/index')).toEqual([DEFAULT])
-    expect($(page, '[data-test=city]')!.textContent).toContain('未知')
+    expect($('[data-test=city]')!.textContent).toContain('未知')
     expect(fake.storage.get('provic')).toBe('四川省')
   })
 
   it('a failed geocoding keeps the city text', async () => {
     const { page, fake } = await openHome({ storage: { token: MEMBER } }, (s) => s.answer('/lbs/ws/geocoder/v1/', () => ({ status: 310, message: 'bad' })))
-    await tap(page, $(page, '[data-test=city]'))
-    expect($(page, '[data-test=city]')!.textContent).toContain('未知')
+    await tap(page, $('[data-test=city]'))
+    expect($('[data-test=city]')!.textContent).toContain('未知')
     expect(fake.storage.get('provic')).toBe('')
   })
 
   it('"下次再说" on Android locates nothing', async () => {
     const { page, fake } = await openHome({ storage: { token: MEMBER }, androidPermissions: { ACCESS_COARSE_LOCATION: -1 }, modalAnswers: [false] })
     fake.requests.length = 0
-    await tap(page, $(page, '[data-test=city]'))
+    await tap(page, $('[data-test=city]'))
     expect(fake.modals[0]).toMatchObject({ title: '权限描述', cancelText: '下次再说', confirmText: '请先去授权' })
     expect(fake.locates).toEqual([])
     expect(fake.requests).toEqual([])
@@ -194,12 +194,12 @@ describe('locating from the city field', () => {
     const late = server.hold('/api/companion/list')
     void reachBottom(page)
     await late.asked
-    await tap(page, $(page, '[data-test=city]'))
-    const first = $$(page, '[data-test=feed-card]').map((c) => c.textContent)
+    await tap(page, $('[data-test=city]'))
+    const first = $$('[data-test=feed-card]').map((c) => c.textContent)
     late.release()
     await page.flush()
     expect(bodiesOf(fake, '/api/companion/list').map((b) => b.page)).toEqual([1, 2, 1])
-    expect($$(page, '[data-test=feed-card]').map((c) => c.textContent)).toEqual(first)
+    expect($$('[data-test=feed-card]').map((c) => c.textContent)).toEqual(first)
   })
 })
 
@@ -207,10 +207,10 @@ describe('the feed pages', () => {
   it('appends the next page, says "没有更多了" on an empty one and asks that page again', async () => {
     const { page, fake } = await openHome({ storage: { token: MEMBER } })
     await reachBottom(page)
-    expect($$(page, '[data-test=feed-card]')).toHaveLength(12)
+    expect($$('[data-test=feed-card]')).toHaveLength(12)
     await reachBottom(page)
     expect(fake.lastToast()).toBe('没有更多了')
-    expect($$(page, '[data-test=feed-card]')).toHaveLength(12)
+    expect($$('[data-test=feed-card]')).toHaveLength(12)
     await reachBottom(page)
     expect(bodiesOf(fake, '/api/companion/list').map((b) => b.page)).toEqual([1, 2, 3, 3])
   })
@@ -222,11 +222,11 @@ describe('the feed pages', () => {
     )
     await reachBottom(page)
     expect(fake.lastToast()).toBe('请求接口失败')
-    expect($$(page, '[data-test=feed-card]')).toHaveLength(10)
+    expect($$('[data-test=feed-card]')).toHaveLength(10)
     fail = false
     await reachBottom(page)
     expect(bodiesOf(fake, '/api/companion/list').map((b) => b.page)).toEqual([1, 2, 2])
-    expect($$(page, '[data-test=feed-card]')).toHaveLength(12)
+    expect($$('[data-test=feed-card]')).toHaveLength(12)
   })
 
   it('a long page draws its first cards at once and the others just after', async () => {
@@ -264,26 +264,26 @@ describe('cards of the hot lists', () => {
   ]
   const withRows = (s: TestServer) =>
     s.answer('/api/index/index', () => ({ code: 1, msg: '', data: { CampingLists: rows, ScenicLists: rows, RoadtripLists: [] } }))
-  const names = (page: MountedPage, card: string) => $$(page, `[data-test=${card}] [data-test=name]`).map((n) => n.textContent)
+  const names = (card: string) => $$(`[data-test=${card}] [data-test=name]`).map((n) => n.textContent)
 
   it('mask names for a non-member: campsites unless recommend_state is 0, scenic spots always', async () => {
     const { page } = await openHome({ storage: { token: VISITOR } }, withRows)
     await showTab(page, '热门营地')
-    expect(names(page, 'camp-card')).toEqual(['雁栖湖营地', '茶卡盐湖营地***', '古北水镇长城***露营基地', '崇礼太舞四季房车营地'])
+    expect(names('camp-card')).toEqual(['雁栖湖营地', '茶卡盐湖营地***', '古北水镇长城***露营基地', '崇礼太舞四季房车营地'])
     await showTab(page, '热门景点')
-    expect(names(page, 'scenic-card')).toEqual(['雁栖湖营地', '茶卡盐湖营地***', '古北水镇长城***露营基地', '崇礼太舞四季***'])
+    expect(names('scenic-card')).toEqual(['雁栖湖营地', '茶卡盐湖营地***', '古北水镇长城***露营基地', '崇礼太舞四季***'])
   })
 
   it('show members every name whole', async () => {
     const { page } = await openHome({ storage: { token: MEMBER } }, withRows)
     await showTab(page, '热门景点')
-    expect(names(page, 'scenic-card')).toEqual(rows.map((r) => r.name))
+    expect(names('scenic-card')).toEqual(rows.map((r) => r.name))
   })
 
   it('campsite cards show the category word, at most six tags and the distance', async () => {
     const { page } = await openHome({ storage: { token: MEMBER } })
     await showTab(page, '热门营地')
-    const cards = $$(page, '[data-test=camp-card]')
+    const cards = $$('[data-test=camp-card]')
     expect(cards.length).toBeGreaterThan(2)
     const manyTags = cards.find((c) => c.textContent?.includes('千岛湖房车营地'))!
     expect(manyTags.querySelectorAll('.place-tag')).toHaveLength(6)
@@ -294,7 +294,7 @@ describe('cards of the hot lists', () => {
   it('route cards show the server icon, the waypoints and the length, and open the native detail after the location gate', async () => {
     const { page, fake } = await openHome({ storage: { token: MEMBER }, androidPermissions: { ACCESS_COARSE_LOCATION: -1 }, modalAnswers: [false, true] })
     await showTab(page, '热门路线')
-    const card = $(page, '[data-test=route-card]')!
+    const card = $('[data-test=route-card]')!
     expect(card.querySelector<HTMLImageElement>('.route-icon')!.src).toMatch(/\/image\/bianzu\.png$/)
     expect(card.textContent).toMatch(/途径\d+个露营地/)
     expect(card.textContent).toMatch(/全程[\d.]+km/)
@@ -325,13 +325,13 @@ describe('banners, tiles and the search box', () => {
   ])('banner %i opens %s', async (index, opened) => {
     const { page, fake } = await openHome({ storage: { token: MEMBER } }, (s) => s.answer('/api/index/getBanner', () => ({ code: 1, msg: '', data: banners })))
     const before = fake.navigations.length
-    await tap(page, $$(page, '[data-test=banner]')[index])
+    await tap(page, $$('[data-test=banner]')[index])
     expect(fake.navigations.slice(before)).toEqual(opened ? [opened] : [])
   })
 
   it('tiles open their pages; the map and workshop tiles only after the location gate', async () => {
     const { page, fake } = await openHome({ storage: { token: MEMBER }, device: { platform: 'ios' }, iosLocationStatus: 0, modalAnswers: [false, true] })
-    const tile = (label: string) => $$(page, '[data-test=tile]').find((t) => t.textContent?.trim() === label)
+    const tile = (label: string) => $$('[data-test=tile]').find((t) => t.textContent?.trim() === label)
     await tap(page, tile('营地列表'))
     expect(fake.navigations.at(-1)).toBe('openPage /subIndex/ydlist/ydlist')
     const before = fake.navigations.length
@@ -345,17 +345,17 @@ describe('banners, tiles and the search box', () => {
 
   it('the search box needs a token; the message icon does not', async () => {
     const visitor = await openHome()
-    await tap(visitor.page, $(visitor.page, '[data-test=search-box]'))
+    await tap(visitor.page, $('[data-test=search-box]'))
     expect(visitor.fake.navigations.at(-1)).toBe('relaunchPage /subIndex/login/login')
 
     const member = await openHome({ storage: { token: MEMBER } })
-    await tap(member.page, $(member.page, '[data-test=search-box]'))
+    await tap(member.page, $('[data-test=search-box]'))
     expect(member.fake.navigations.at(-1)).toBe('openPage /subIndex/camp/camp')
   })
 
   it('the message icon opens the message centre without a login check', async () => {
     const { page, fake } = await openHome()
-    await tap(page, $(page, '[data-test=messages]'))
+    await tap(page, $('[data-test=messages]'))
     expect(fake.navigations.at(-1)).toBe('openPage /subIndex/msgSystem/msgSystem')
   })
 })
@@ -393,7 +393,7 @@ describe('a feed card', () => {
 
   it('draws a trip without its publisher, its stamp, words, media and no collect button for an odd Collect', async () => {
     const { page, fake } = await openHome({ storage: { token: MEMBER } }, oneTrip)
-    const card = $(page, '[data-test=feed-card]')!
+    const card = $('[data-test=feed-card]')!
     expect(card.querySelector('.feed-nickname')!.textContent).toBe('')
     expect(card.querySelector<HTMLImageElement>('[data-test=cost-stamp]')!.src).toMatch(/\/aa\.png$/)
     expect(card.textContent).toContain('求助')
@@ -409,27 +409,27 @@ describe('a feed card', () => {
 
   it('answers a removed QQ or WeChat id with the home texts', async () => {
     const { page, fake } = await openHome({ storage: { token: MEMBER } }, oneTrip)
-    await tap(page, $(page, '[data-test=contact-qq]'))
-    await tap(page, $(page, '[data-test=contact-wx]'))
+    await tap(page, $('[data-test=contact-qq]'))
+    await tap(page, $('[data-test=contact-wx]'))
     expect(fake.toasts.map((t) => t.title)).toEqual(['用户qq已删除', '用户微信已删除'])
   })
 
   it('opens and closes every long comment of the feed together', async () => {
     const { page } = await openHome({ storage: { token: MEMBER } }, oneTrip)
-    const texts = () => $$(page, '[data-test=feed-comment] .feed-comment-text').map((t) => t.textContent!)
+    const texts = () => $$('[data-test=feed-comment] .feed-comment-text').map((t) => t.textContent!)
     expect(texts().every((t) => t.includes('展开'))).toBe(true)
-    await tap(page, $(page, '[data-test=feed-comment] .text-fold-toggle'))
+    await tap(page, $('[data-test=feed-comment] .text-fold-toggle'))
     expect(texts().every((t) => t.includes('收起'))).toBe(true)
-    await tap(page, $$(page, '[data-test=feed-comment] .text-fold-toggle')[1])
+    await tap(page, $$('[data-test=feed-comment] .text-fold-toggle')[1])
     expect(texts().every((t) => t.includes('展开'))).toBe(true)
-    expect($$(page, '[data-test=feed-comment] .feed-comment-date').map((d) => d.textContent)).toEqual(['1970-01-01', '1970-01-01\u00a0·\u00a0青海省'])
+    expect($$('[data-test=feed-comment] .feed-comment-date').map((d) => d.textContent)).toEqual(['1970-01-01', '1970-01-01\u00a0·\u00a0青海省'])
   })
 
   it('opens the trip, its report form, and shares the home page', async () => {
     const { page, fake } = await openHome({ storage: { token: MEMBER } }, oneTrip)
-    await tap(page, $(page, '[data-test=feed-card] .feed-text'))
-    await tap(page, $(page, '[data-test=report]'))
-    await tap(page, $(page, '[data-test=share]'))
+    await tap(page, $('[data-test=feed-card] .feed-text'))
+    await tap(page, $('[data-test=report]'))
+    await tap(page, $('[data-test=share]'))
     expect(fake.navigations.slice(-2)).toEqual([
       'openPage /sub/trendss/trendeatil/trendeatil?id=77',
       'openPage /subIndex/camptionsReport/camptionsReport?id=77&&index=1',
@@ -446,19 +446,19 @@ describe('a feed card', () => {
     // The home page stores its own `use` from getInfo; the gate reads whatever is stored at the tap.
     fake.storage.set('use', (storage as { use?: unknown }).use ?? '')
     const before = fake.navigations.length
-    await tap(page, $(page, '[data-test=comment]'))
+    await tap(page, $('[data-test=comment]'))
     expect(fake.navigations.slice(before)).toEqual(opened ? [opened] : [])
     expect(fake.lastToast()).toBe(toast ?? undefined)
   })
 })
 
 describe('likes and collects on the feed', () => {
-  const card = (page: MountedPage, id: number) => $$(page, '[data-test=feed-card]').find((c) => c.querySelector('.feed-title')?.textContent === titles[id])!
+  const card = (id: number) => $$('[data-test=feed-card]').find((c) => c.querySelector('.feed-title')?.textContent === titles[id])!
   const titles: Record<number, string> = { 4: '海南环岛房车一起过冬，长租营地拼单', 9: '草原天路拼车，我有空座位' }
 
   it('a like is sent, counted and drawn; a second tap takes it back', async () => {
     const { page, fake } = await openHome({ storage: { token: MEMBER } })
-    const like = () => card(page, 9).querySelector<HTMLElement>('[data-test=like]')!
+    const like = () => card(9).querySelector<HTMLElement>('[data-test=like]')!
     expect(like().textContent).toContain('点赞 3')
     await tap(page, like())
     expect(fake.requests.at(-1)).toMatchObject({ path: '/api/companion/add_zan', data: { companion_id: 9 } })
@@ -474,7 +474,7 @@ describe('likes and collects on the feed', () => {
   it('a collect is sent and drawn; a collected trip uncollects', async () => {
     const { page, fake } = await openHome({ storage: { token: MEMBER } })
     await reachBottom(page)
-    const collect = (id: number) => card(page, id).querySelector<HTMLElement>('[data-test=collect]')!
+    const collect = (id: number) => card(id).querySelector<HTMLElement>('[data-test=collect]')!
     expect(collect(9).querySelector('img')!.getAttribute('src')).toMatch(/pl-start\.png$/)
     await tap(page, collect(9))
     expect(fake.requests.at(-1)).toMatchObject({ path: '/api/companion/add_collect', data: { companion_id: 9 } })
@@ -488,7 +488,7 @@ describe('likes and collects on the feed', () => {
 
   it('are sent without a login check; a refused one changes nothing', async () => {
     const { page, fake } = await openHome()
-    const like = card(page, 9).querySelector<HTMLElement>('[data-test=like]')!
+    const like = card(9).querySelector<HTMLElement>('[data-test=like]')!
     await tap(page, like)
     expect(fake.requests.at(-1)!.path).toBe('/api/companion/add_zan')
     expect(like.textContent).toContain('点赞 3')

@@ -259,13 +259,13 @@ describe('result cards', () => {
 })
 
 describe('collecting a post', () => {
-  const post = (page: MountedPage) => $('[data-test=result-trends]')!
+  const post = () => $('[data-test=result-trends]')!
 
   it('collects and uncollects with the count', async () => {
     const { page, fake } = await openSearch()
     await showTab(page, '动态')
     await search(page)
-    const button = () => post(page).querySelector<HTMLElement>('[data-test=post-collect]')!
+    const button = () => post().querySelector<HTMLElement>('[data-test=post-collect]')!
     const before = Number(button().textContent!.match(/\d+/)![0])
     expect(button().dataset.collected).toBe('false')
     await tap(page, button())
@@ -283,7 +283,7 @@ describe('collecting a post', () => {
     const { page, fake } = await openSearch({}, (s) => s.answer('/api/trends/add_collect', () => ({ code: 401, msg: '请先登录' })))
     await showTab(page, '动态')
     await search(page)
-    const button = post(page).querySelector<HTMLElement>('[data-test=post-collect]')!
+    const button = post().querySelector<HTMLElement>('[data-test=post-collect]')!
     const text = button.textContent
     await tap(page, button)
     expect(fake.toasts.at(-1)).toMatchObject({ title: '请先登录', icon: 'none' })
