@@ -2,9 +2,10 @@
 import companion from '../data/companion.json' with { type: 'json' }
 import companionComments from '../data/companionComments.json' with { type: 'json' }
 import companionSkills from '../data/companionSkills.json' with { type: 'json' }
-import { ok, pageOf } from '../reply'
+import { ok } from '../reply'
 import type { DemoStore } from '../store'
 import type { Handler, HandlerContext } from '../types'
+import { listHandler } from '../listHandler'
 import {
   absolute, absoluteList, distanceText, hasMark, markCount, matches, nearestFirst, positionOf, timeText, toggleHandler, userInfo,
   type Position,
@@ -70,7 +71,7 @@ export function companionRows(ctx: HandlerContext, keyword?: unknown) {
 export const handlers: Record<string, Handler> = {
   '/api/companion/CompanionTags': ({ store }) => ok(store.companionTags),
   '/api/companion/CompanionSkills': ({ store }) => ok(store.tables.companionSkills ?? []),
-  '/api/companion/list': (ctx) => ok(pageOf(companionRows(ctx, ctx.body.keyword), ctx.body.page)),
+  '/api/companion/list': listHandler(companionRows),
   '/api/companion/add_zan': toggleHandler({ table: 'companionZan', records: 'companion', field: 'companion_id', on: true, done: '点赞成功', already: '已经点过赞了' }),
   '/api/companion/del_zan': toggleHandler({ table: 'companionZan', records: 'companion', field: 'companion_id', on: false, done: '取消点赞成功', already: '还没有点赞' }),
   '/api/companion/add_collect': toggleHandler({ table: 'companionCollect', records: 'companion', field: 'companion_id', on: true, done: '收藏成功', already: '已经收藏过了' }),

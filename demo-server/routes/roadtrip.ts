@@ -1,8 +1,8 @@
 // Self-drive routes: the sample records and their list.
 import roadtrip from '../data/roadtrip.json' with { type: 'json' }
-import { ok, pageOf } from '../reply'
 import type { DemoStore } from '../store'
 import type { Handler, HandlerContext } from '../types'
+import { listHandler } from '../listHandler'
 import { absolute, absoluteList, hasMark, markCount, matches, nearestFirst, positionOf } from '../records'
 
 export function seed(store: DemoStore): void {
@@ -40,5 +40,5 @@ export function routeRows(ctx: HandlerContext, keyword?: unknown) {
 }
 
 export const handlers: Record<string, Handler> = {
-  '/api/roadtrip/list': (ctx) => ok(pageOf(routeRows(ctx, ctx.body.keyword), ctx.body.page)),
+  '/api/roadtrip/list': listHandler(routeRows),
 }

@@ -1,8 +1,8 @@
 // Posts: the sample records, their list and collects.
 import trends from '../data/trends.json' with { type: 'json' }
-import { ok, pageOf } from '../reply'
 import type { DemoStore } from '../store'
 import type { Handler, HandlerContext } from '../types'
+import { listHandler } from '../listHandler'
 import { absolute, absoluteList, hasMark, markCount, matches, timeText, toggleHandler, userInfo } from '../records'
 
 export function seed(store: DemoStore): void {
@@ -35,7 +35,7 @@ export function trendsRows(ctx: HandlerContext, keyword?: unknown) {
 }
 
 export const handlers: Record<string, Handler> = {
-  '/api/trends/list': (ctx) => ok(pageOf(trendsRows(ctx, ctx.body.keyword), ctx.body.page)),
+  '/api/trends/list': listHandler(trendsRows),
   '/api/trends/add_collect': toggleHandler({ table: 'trendsCollect', records: 'trends', field: 'trends_id', on: true, done: '收藏成功', already: '已经收藏过了' }),
   '/api/trends/del_collect': toggleHandler({ table: 'trendsCollect', records: 'trends', field: 'trends_id', on: false, done: '取消收藏成功', already: '还没有收藏' }),
 }
