@@ -39,7 +39,7 @@ test('the campsite detail shows its docked bar and its centred popup over the pa
   // Centred in the page's area below the title bar.
   const titleBar = unitsPx(88)
   expect(popupBox.y + popupBox.height / 2).toBeCloseTo(titleBar + (HEIGHT - titleBar) / 2, 0)
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/shots/subwindows-detail.png' })
 
   // A tap beside the popup closes it; the bar stays.

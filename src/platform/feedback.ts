@@ -67,8 +67,9 @@ export function createVantFeedback(): UiFeedback {
       })
     },
     showLoading(title) {
-      loading?.close()
-      loading = showLoadingToast({ message: title, duration: 0, forbidClick: false })
+      // Calls in flight share the one indicator: a second call only retitles it.
+      if (loading) loading.message = title
+      else loading = showLoadingToast({ message: title, duration: 0, forbidClick: false })
     },
     hideLoading() {
       loading?.close()
