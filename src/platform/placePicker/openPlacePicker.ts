@@ -4,9 +4,8 @@ import { createApp, h } from 'vue'
 import { platform } from '../index'
 import { registerOverlayCloser } from '../backButton'
 import type { PickedPlace, PlacePickRequest } from '../location'
+import { defaultPosition } from '@/common/locate'
 import PlacePicker from './PlacePicker.vue'
-
-const FALLBACK = { latitude: 39.90363006265391, longitude: 116.39779905358068 }
 
 let open: ((place: PickedPlace | null) => void) | null = null
 
@@ -18,15 +17,16 @@ async function startPoint(request: PlacePickRequest): Promise<{ latitude: number
     const fix = await platform.location.getPosition({ type: request.type, timeout: 8000 })
     return { latitude: fix.latitude, longitude: fix.longitude }
   } catch {
-    return FALLBACK
+    return { ...defaultPosition }
   }
 }
 
 export async function openPlacePicker(request: PlacePickRequest): Promise<PickedPlace | null> {
-  // A second picker replaces the first, which counts as cancelled.
-  open?.(null)
   const start = await startPoint(request)
   return new Promise((resolve) => {
+    // A second picker replaces the first, which counts as cancelled. Done only now: a picker still
+    // locating its start point when asked earlier would otherwise mount beside this one, never settle.
+    open?.(null)
     const host = document.createElement('div')
     document.body.appendChild(host)
     // System back cancels the picker before it closes any page.
