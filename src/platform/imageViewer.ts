@@ -1,6 +1,7 @@
 // The full-screen picture viewer (Vant's ImagePreview in the web view, on the phone as in the browser).
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
+import { registerOverlayCloser } from './backButton'
 
 export interface ImageViewerOptions {
   urls: string[]
@@ -12,7 +13,7 @@ export interface ImageViewerOptions {
 }
 
 export interface ImageViewerHandle {
-  /** Settles when the user closes the viewer. */
+  /** Settles when the user closes the viewer (or another viewer takes its place). */
   closed: Promise<void>
 }
 
@@ -22,18 +23,34 @@ export interface ImageViewer {
 }
 
 export function createVantImageViewer(): ImageViewer {
+  // The kit has one viewer: a new one takes the open one's place, which then counts as closed.
+  let settleOpen: (() => void) | null = null
   return {
     async show({ urls, start, indicator, loop }) {
       if (!urls.length) throw new Error('nothing to show')
-      let close!: () => void
-      const closed = new Promise<void>((done) => (close = done))
-      showImagePreview({
+      settleOpen?.()
+      let done!: () => void
+      const closed = new Promise<void>((resolve) => (done = resolve))
+      let settled = false
+      const settle = () => {
+        if (settled) return
+        settled = true
+        unregister()
+        if (settleOpen === settle) settleOpen = null
+        done()
+      }
+      settleOpen = settle
+      // System back closes the viewer and nothing else: the kit's own close on history change would
+      // let the same back close the page beneath as well.
+      const unregister = registerOverlayCloser(() => viewer?.close())
+      const viewer = showImagePreview({
         images: urls,
         startPosition: Math.min(Math.max(start, 0), urls.length - 1),
         loop,
         showIndex: indicator === 'number',
         closeable: true,
-        onClose: () => close(),
+        closeOnPopstate: false,
+        onClose: settle,
       })
       return { closed }
     },
