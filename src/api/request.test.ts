@@ -16,8 +16,11 @@ describe('sendRequest', () => {
     expect(post.timeout).toBe(6000)
   })
 
-  it('without a session sends empty token headers, "Bearer " alone', async () => {
-    const fake = useFakePlatform()
+  it.each([
+    ['no token stored', {}],
+    ['a token stored as null', { token: null }],
+  ])('without a session (%s) sends empty token headers, "Bearer " alone', async (_name, storage) => {
+    const fake = useFakePlatform({ storage })
     await createRequestClient()({ url: '/api/companion/CompanionTags', method: 'POST' })
     expect(fake.requests[0].headers).toEqual({ token: '', Authorization: 'Bearer ' })
   })

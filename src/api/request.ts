@@ -3,6 +3,7 @@
 import { platform } from '@/platform'
 import { AppConfig, settings } from '@/config'
 import type { HttpMethod } from '@/platform/http'
+import { tokenHeaders } from '@/common/session'
 import type { ApiResponse } from './types'
 
 export interface RequestOptions {
@@ -29,14 +30,12 @@ export interface RequestClientOptions {
 export function createRequestClient({ base = () => settings.apiBase, timeout = AppConfig.requestTimeout }: RequestClientOptions = {}): SendRequest {
   return async function sendRequest<T>(options: RequestOptions, showLoading = true): Promise<ApiResponse<T>> {
     if (showLoading) platform.feedback.showLoading('加载中')
-    // Read at every call, so a login or logout takes effect on the next call.
-    const stored = platform.storage.get('token')
-    const token = typeof stored === 'string' ? stored : String(stored)
     try {
       const reply = await platform.http.request({
         url: base() + options.url,
         method: options.method ?? 'GET',
-        headers: { token, Authorization: `Bearer ${token}` },
+        // Read at every call, so a login or logout takes effect on the next call.
+        headers: tokenHeaders(),
         data: options.data ?? {},
         timeout,
       })

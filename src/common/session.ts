@@ -80,6 +80,11 @@ export function readToken(): string {
   return present(value) ? String(value) : ''
 }
 
+/** The two token headers of every call to the server: both empty of a token for a visitor ("Bearer " alone). */
+export function tokenHeaders(token = readToken()): Record<string, string> {
+  return { token, Authorization: `Bearer ${token}` }
+}
+
 /** Stores the token exactly as the server issued it. Only the three login paths call this. */
 export function storeToken(token: unknown): void {
   platform.storage.set(TOKEN_KEY, token)

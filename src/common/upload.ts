@@ -8,6 +8,7 @@ import { serverApi } from '@/api/serverApi'
 import { ResponseCode } from '@/api/types'
 import { log } from '@/platform/log'
 import { askMediaPermission, type MediaPromptName } from './mediaPermission'
+import { readToken, tokenHeaders } from './session'
 
 export const UPLOAD_PATH = '/api/common/upload'
 
@@ -50,11 +51,6 @@ export async function fetchOssSignature(): Promise<OssFields> {
   return { OSSAccessKeyId: text(reply.data.accessid), policy: text(reply.data.policy), signature: text(reply.data.signature) }
 }
 
-function storedToken(): string {
-  const stored = platform.storage.get('token')
-  return typeof stored === 'string' ? stored : String(stored)
-}
-
 /** A reply that is not an upload reply reads as null. */
 export function readUploadResult(body: unknown): UploadResult | null {
   if (!body || typeof body !== 'object') return null
@@ -67,10 +63,10 @@ export function readUploadResult(body: unknown): UploadResult | null {
 
 /** One multipart POST of one file (part `file`). Rejects only when the transfer fails. */
 export async function commonUpload(file: PickedMedia, form: UploadForm): Promise<UploadResult | null> {
-  const token = storedToken()
+  const token = readToken()
   // The plain form sends the token too whenever there is one, so the server can tell who uploads.
   const withToken = form.form !== 'plain' || token !== ''
-  const headers: Record<string, string> = withToken ? { token, Authorization: `Bearer ${token}` } : {}
+  const headers = withToken ? tokenHeaders(token) : {}
   const formData: Record<string, string> =
     form.form === 'signed'
       ? {
