@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createDemoServer } from './app'
+import { pageOf } from './reply'
 
 describe('stand-in server', () => {
   it('answers a path no page calls yet with a refusal naming the path', async () => {
@@ -43,5 +44,22 @@ describe('stand-in server', () => {
     const { app } = createDemoServer()
     expect((await app.request('/assets/..%2F..%2Fpackage.json')).status).toBe(404)
     expect((await app.request('/image/../../package.json')).status).toBe(404)
+  })
+})
+
+describe('paging of the stand-in lists', () => {
+  const rows = Array.from({ length: 25 }, (_, i) => i + 1)
+  it.each([
+    [1, [1, 10]],
+    ['2', [11, 20]],
+    [3, [21, 25]],
+    [1.5, [1, 10]],
+    ['2.9', [11, 20]],
+    [0, [1, 10]],
+    ['x', [1, 10]],
+  ])('page %s holds items %s', (page, [first, last]) => {
+    const { data, total } = pageOf(rows, page)
+    expect([data[0], data[data.length - 1]]).toEqual([first, last])
+    expect(total).toBe(25)
   })
 })

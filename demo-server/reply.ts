@@ -14,6 +14,7 @@ export function media(ctx: Pick<HandlerContext, 'origin'>, path: string): string
 
 /** One page of rows, counted from 1, ten a page. */
 export function pageOf<T>(rows: T[], page: unknown, size = 10): { data: T[]; total: number } {
-  const n = Math.max(1, Number(page) || 1)
+  // Whole pages only: "1.5" would otherwise start in the middle of page 1.
+  const n = Math.max(1, Math.floor(Number(page)) || 1)
   return { data: rows.slice((n - 1) * size, n * size), total: rows.length }
 }
