@@ -31,13 +31,13 @@ function isLoopback(address: string | undefined): boolean {
 }
 
 export function createDemoServer({ store: initial, extraOrigins = [] }: DemoServerOptions = {}) {
-  let store = initial ?? createStore()
-  const seedAll = (s: DemoStore) => {
-    for (const mod of handlerModules) mod.seed?.(s)
+  // A store handed in may already hold the sample data (a second server over the same store).
+  const seeded = (s: DemoStore): DemoStore => {
+    if (!s.tables.__seeded) for (const mod of handlerModules) mod.seed?.(s)
+    s.tables.__seeded = [true]
+    return s
   }
-  if (!initial) seedAll(store)
-  else if (!store.tables.__seeded) seedAll(store)
-  store.tables.__seeded = [true]
+  let store = seeded(initial ?? createStore())
 
   const handlers = new Map<string, Handler>()
   for (const mod of handlerModules) for (const [path, handler] of Object.entries(mod.handlers)) handlers.set(path, handler)
@@ -60,9 +60,7 @@ export function createDemoServer({ store: initial, extraOrigins = [] }: DemoServ
   app.post('/__reset', (c) => {
     const remote = c.env?.incoming?.socket?.remoteAddress
     if (remote !== undefined && !isLoopback(remote)) return c.json(fail('forbidden'), 403)
-    store = createStore()
-    seedAll(store)
-    store.tables.__seeded = [true]
+    store = seeded(createStore())
     return c.json({ code: 1, msg: 'reset' })
   })
 
