@@ -72,6 +72,15 @@ test('a member sees the feed page by page, the hot lists and the unread badge', 
   await shot(page, 'home-member-routes')
 })
 
+test('a "99+" badge stays on the screen', async ({ page }) => {
+  await page.route('**/api/notice/allnum', (route) => route.fulfill({ json: { code: 1, msg: '', data: { Num: 120 } } }))
+  await startAs(page, 'demo-member-token')
+  const badge = home(page).locator('[data-test=badge]')
+  await expect(badge).toHaveText('99+')
+  const box = (await badge.boundingBox())!
+  expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width)
+})
+
 test('a non-member sees long campsite names cut', async ({ page }) => {
   await startAs(page, 'demo-visitor-token')
   const frame = home(page)
