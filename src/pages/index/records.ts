@@ -109,8 +109,3 @@ export function campingCategoryText(category: unknown): string {
   const n = Number(category)
   return n === 1 ? '营地' : n === 2 ? '停车场' : '露营地'
 }
-
-/** `PublisherType` 2: the platform published the item. */
-export function byPlatform(item: { type?: unknown }): boolean {
-  return Number(item.type) === 2
-}
