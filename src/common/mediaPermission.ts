@@ -1,8 +1,7 @@
 // The app's explanation before any media picker opens, in the five variants the pickers use.
 import { platform } from '@/platform'
 import { PERMISSION_GRANTED } from '@/platform/permissions'
-
-const TITLE = '权限描述'
+import { explainThen } from './permissions'
 
 export const MediaPermissionText = {
   publishing:
@@ -54,23 +53,11 @@ async function androidPasses(): Promise<boolean> {
 }
 
 /**
- * Runs `continuation` when the access is there, or after the user goes on from "权限描述". Android:
- * "请先去授权" goes on, "下次再说" stops. iOS: "下一步" goes on, "去设置" opens the app's settings page.
- * Resolves once the prompt is settled and the continuation (if it ran) has finished.
+ * Runs `continuation` when the access is there, or after the user goes on from "权限描述" (see
+ * `explainThen`). Resolves once the prompt is settled and the continuation (if it ran) has finished.
  */
-export async function askMediaPermission(variant: MediaPromptName | MediaPromptVariant, continuation: () => void | Promise<void>): Promise<void> {
+export function askMediaPermission(variant: MediaPromptName | MediaPromptVariant, continuation: () => void | Promise<void>): Promise<void> {
   const { iosTest, androidText, iosText } = typeof variant === 'string' ? MediaPrompt[variant] : variant
-  const os = platform.device.profile().platform
-  if (os === 'android') {
-    if (await androidPasses()) return continuation()
-    const answer = await platform.feedback.modal({ title: TITLE, content: androidText, cancelText: '下次再说', confirmText: '请先去授权' })
-    if (answer.confirm) await continuation()
-    return
-  }
-  if (os === 'ios') {
-    if (await iosPasses(iosTest)) return continuation()
-    const answer = await platform.feedback.modal({ title: TITLE, content: iosText, cancelText: '去设置', confirmText: '下一步' })
-    if (answer.confirm) await continuation()
-    else await platform.permissions.openSettings()
-  }
+  const passes = () => (platform.device.profile().platform === 'ios' ? iosPasses(iosTest) : androidPasses())
+  return explainThen(passes, { android: androidText, ios: iosText }, continuation)
 }

@@ -22,24 +22,33 @@ export async function locationPermissionSettled(): Promise<boolean> {
 }
 
 /**
- * Runs `onAllowed` at once when the location permission is there (Android granted, iOS status not 0);
- * otherwise shows "权限描述" and runs it when the user confirms ("请先去授权" / "下一步"). Android's
- * "下次再说" does nothing; iOS's "去设置" opens the app's page in the system settings.
+ * The shared shape of every "权限描述" prompt: runs `onAllowed` at once when `passes` says the access is
+ * there; otherwise explains first and runs it when the user goes on. Android: "请先去授权" goes on,
+ * "下次再说" does nothing. iOS: "下一步" goes on, "去设置" opens the app's page in the system settings.
  * Resolves once the prompt is settled and `onAllowed` (if it ran) has finished.
  */
-export async function askLocationPermission(onAllowed: () => void | Promise<void>): Promise<void> {
-  if (await locationPermissionSettled()) {
+export async function explainThen(
+  passes: () => Promise<boolean>,
+  text: { android: string; ios: string },
+  onAllowed: () => void | Promise<void>,
+): Promise<void> {
+  if (await passes()) {
     await onAllowed()
     return
   }
   if (isIos()) {
-    const answer = await platform.feedback.modal({ title: TITLE, content: IOS_LOCATION_TEXT, cancelText: '去设置', confirmText: '下一步' })
+    const answer = await platform.feedback.modal({ title: TITLE, content: text.ios, cancelText: '去设置', confirmText: '下一步' })
     if (answer.confirm) await onAllowed()
     else await platform.permissions.openSettings()
     return
   }
-  const answer = await platform.feedback.modal({ title: TITLE, content: ANDROID_LOCATION_TEXT, cancelText: '下次再说', confirmText: '请先去授权' })
+  const answer = await platform.feedback.modal({ title: TITLE, content: text.android, cancelText: '下次再说', confirmText: '请先去授权' })
   if (answer.confirm) await onAllowed()
+}
+
+/** The location prompt: at once when the permission is there (Android granted, iOS status not 0). */
+export function askLocationPermission(onAllowed: () => void | Promise<void>): Promise<void> {
+  return explainThen(locationPermissionSettled, { android: ANDROID_LOCATION_TEXT, ios: IOS_LOCATION_TEXT }, onAllowed)
 }
 
 /**
