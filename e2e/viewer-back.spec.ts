@@ -1,0 +1,23 @@
+import { test, expect } from '@playwright/test'
+import { expectTop, resetServer } from './helpers'
+
+test.beforeAll(resetServer)
+test.use({ geolocation: { latitude: 39.99, longitude: 116.31 }, permissions: ['geolocation'] })
+
+const HOME = '/pages/index/index'
+
+test('browser back over the picture viewer closes the viewer and keeps the page', async ({ page }) => {
+  await page.goto('./')
+  await page.evaluate(() => (window as any).__torvane.storage.set('token', 'demo-member-token'))
+  await page.reload()
+  await expectTop(page, HOME)
+  const frame = page.locator(`.page-frame[data-route="${HOME}"]`)
+  await frame.locator('.thumb-image').first().tap()
+  const viewer = page.locator('.van-image-preview')
+  await expect(viewer).toBeVisible()
+
+  await page.goBack()
+  await expect(viewer).toBeHidden()
+  await expectTop(page, HOME)
+  await expect(frame.locator('[data-test=feed-card]').first()).toBeVisible()
+})
