@@ -134,6 +134,37 @@ describe('loading the home page', () => {
     await page.flush()
     expect(count()).toBe(4)
   })
+
+  it('an answer to an earlier show that comes late does not overwrite the badge or banners of a newer one', async () => {
+    let unread = 12
+    const { page, server } = await openHome({ storage: { token: MEMBER } }, (s) =>
+      s.answer('/api/notice/allnum', () => ({ code: 1, msg: '', data: { Num: unread } })),
+    )
+    const slowUnread = server.hold('/api/notice/allnum')
+    const slowBanners = server.hold('/api/index/getBanner')
+    await platform.pageStack.openPage('/subIndex/msgSystem/msgSystem')
+    platform.pageStack.popPages(1)
+    await Promise.all([slowUnread.asked, slowBanners.asked])
+    // Notices read meanwhile; the next show asks again and is answered at once.
+    unread = 3
+    server.answer('/api/index/getBanner', async (_req, forward) => {
+      const reply = await forward()
+      reply.data = reply.data.slice(0, 1)
+      return reply
+    })
+    await platform.pageStack.openPage('/subIndex/msgSystem/msgSystem')
+    platform.pageStack.popPages(1)
+    await settle(page)
+    expect($('[data-test=badge]')!.textContent).toBe('3')
+    expect($$('[data-test=banner]')).toHaveLength(1)
+    unread = 12
+    server.answer('/api/index/getBanner', (_req, forward) => forward())
+    slowUnread.release()
+    slowBanners.release()
+    await settle(page)
+    expect($('[data-test=badge]')!.textContent).toBe('3')
+    expect($$('[data-test=banner]')).toHaveLength(1)
+  })
 })
 
 describe('locating from the city field', () => {
