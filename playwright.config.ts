@@ -1,8 +1,9 @@
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './scripts/chromium.mjs'
 
-const SERVER_PORT = 8790
-const APP_PORT = 4190
+// Ports can be moved (E2E_SERVER_PORT, E2E_APP_PORT) so that two checkouts can run their browser tests at once.
+const SERVER_PORT = Number(process.env.E2E_SERVER_PORT || 8790)
+const APP_PORT = Number(process.env.E2E_APP_PORT || 4190)
 
 export default defineConfig({
   testDir: 'e2e',

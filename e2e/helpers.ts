@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 
-export const SERVER = 'http://127.0.0.1:8790'
+export const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT || 8790}`
 
 /** Puts the stand-in server back to its sample data; browser test files start from it. */
 export async function resetServer(): Promise<void> {

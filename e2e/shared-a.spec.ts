@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { expectTop, resetServer, stack } from './helpers'
+import { expectTop, resetServer, SERVER, stack } from './helpers'
 
 test.describe.configure({ mode: 'serial' })
 test.beforeAll(resetServer)
@@ -75,8 +75,8 @@ test('the ranking page draws the ranked users and the update time', async ({ pag
 test('the article page shows sanitised HTML with its first picture fitted', async ({ page }) => {
   const html =
     '<h3>营地开放通知</h3><p>门票=80元 &amp; 停车免费，折扣 100%。</p>' +
-    '<img src="http://127.0.0.1:8790/assets/avatar/a1.jpg" width="900" onerror="window.__pwned=1">' +
-    '<p>第二张图保持原样：</p><img src="http://127.0.0.1:8790/assets/avatar/a2.jpg">' +
+    `<img src="${SERVER}/assets/avatar/a1.jpg" width="900" onerror="window.__pwned=1">` +
+    `<p>第二张图保持原样：</p><img src="${SERVER}/assets/avatar/a2.jpg">` +
     '<script>window.__pwned=2</script>'
   await page.goto('./')
   await expectTop(page, '/pages/index/index')
@@ -94,7 +94,7 @@ test('the article page shows sanitised HTML with its first picture fitted', asyn
 })
 
 test('the video page plays the handed-over video', async ({ page }) => {
-  const src = 'http://127.0.0.1:8790/assets/video/v1.mp4?a=1&b=2'
+  const src = `${SERVER}/assets/video/v1.mp4?a=1&b=2`
   await page.goto('./')
   await expectTop(page, '/pages/index/index')
   await stack(page, 'openPage', `/sub/videoPlay/videoPlay?src=${encodeURIComponent(src)}`)
