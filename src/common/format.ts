@@ -11,3 +11,13 @@ export function formatDate(seconds: number | string | null | undefined): string 
   if (Number.isNaN(date.getTime())) return ''
   return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`
 }
+
+/**
+ * A trip's start or end time: Unix seconds become a date, a date text shows as the server sent it, a
+ * missing value shows nothing (never "NaN").
+ */
+export function tripTimeText(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  if (typeof value === 'number' || (typeof value === 'string' && /^\d+$/.test(value.trim()))) return formatDate(Number(value))
+  return String(value)
+}

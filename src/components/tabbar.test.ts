@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { closeTopOverlay } from '@/platform/backButton'
 import { flushPromises, mount } from '@vue/test-utils'
 import tabbar from './tabbar.vue'
 import { useFakePlatform, type FakeOptions } from '@/test/fakePlatform'
@@ -131,5 +132,15 @@ describe('publish menu tiles', () => {
     await wrapper.find('.publish-menu-close').trigger('click')
     await flushPromises()
     expect(wrapper.find('[data-test="publish-menu"]').isVisible()).toBe(false)
+  })
+
+  it('system back closes the open menu and leaves the page where it is', async () => {
+    const { wrapper } = await mountBar({ storage: { token: 'demo-member-token' } })
+    await tapItem(wrapper, '发布')
+    expect(wrapper.find('[data-test="publish-menu"]').isVisible()).toBe(true)
+    expect(closeTopOverlay()).toBe(true)
+    await flushPromises()
+    await vi.waitFor(() => expect(wrapper.find('[data-test="publish-menu"]').isVisible()).toBe(false))
+    expect(closeTopOverlay()).toBe(false)
   })
 })

@@ -4,7 +4,8 @@ import { createApp, type App, type Component } from 'vue'
 import type { SubWindowRow } from '@/routes'
 import { findSource } from '@/pages/loader'
 import { createServerApi } from '@/api/serverApi'
-import { createRequestClient, isRequestFailed } from '@/api/request'
+import { createRequestClient } from '@/api/request'
+import { isExpectedRejection } from '@/errors'
 import { registerAppComponents } from '@/components/register'
 import { SUB_WINDOW_KEY, WINDOW_API_KEY, type SubWindowContext } from './subWindows'
 import SubWindowPlaceholder from './SubWindowPlaceholder.vue'
@@ -21,7 +22,7 @@ export function mountSubWindow(target: Element, component: Component, context: S
   app.provide(SUB_WINDOW_KEY, context)
   // A call without a reply has shown its toast; like the page layer, the window just stops there.
   app.config.errorHandler = (err) => {
-    if (!isRequestFailed(err)) console.error(err)
+    if (!isExpectedRejection(err)) console.error(err)
   }
   app.mount(target)
   return app

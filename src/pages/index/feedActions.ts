@@ -4,26 +4,23 @@ import { serverApi } from '@/api/serverApi'
 import { kindOf } from '@/api/kinds'
 import { buildUrl } from '@/platform/query'
 import { checkFreeze, requireLogin } from '@/common/gates'
-import type { CompanionItem } from './records'
+import type { CompanionItem } from '@/api/records'
+import { keyedOneAtATime } from '@/common/oneAtATime'
 
 const companion = kindOf('companion')
 const REPORT_FORM = '/subIndex/camptionsReport/camptionsReport'
 const RATING_FORM = '/sub/trendssEavalue/trendssEavalue'
 
 // One like or collect per card at a time: a second tap before the reply would count twice.
-const busy = new WeakSet<object>()
+const perCard = keyedOneAtATime<CompanionItem>()
 
 async function toggle(item: CompanionItem, send: () => Promise<{ code: number; msg: string }>, apply: () => void): Promise<void> {
-  if (busy.has(item)) return
-  busy.add(item)
-  try {
+  await perCard.run(item, async () => {
     const reply = await send()
     if (reply?.code !== 1) return
     platform.feedback.toast({ title: reply.msg, icon: 'none' })
     apply()
-  } finally {
-    busy.delete(item)
-  }
+  })
 }
 
 const count = (value: unknown) => Number(value) || 0

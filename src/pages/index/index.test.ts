@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { runHooks } from '@/platform/pageStack'
+import { handleBack } from '@/platform/backButton'
 import { useFakePlatform, type FakeOptions, type FakePlatform } from '@/test/fakePlatform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { FAKE_FIX } from '@/test/fakeLocation'
@@ -105,6 +106,14 @@ describe('loading the home page', () => {
     const { page, fake } = await openHome({}, (s) => s.answer('/ipcity', () => ({ code: 0, msg: 'no' })))
     expect($('[data-test=city]')!.textContent!.trim()).toBe('')
     await tap(page, document.querySelector('[data-test=login-close]'))
+    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('[data-test=login-popup]')!.style.display).toBe('none'))
+    expect(fake.navigations).toEqual(['openPage /pages/index/index'])
+  })
+
+  it('system back closes the login popup first, and the page stays', async () => {
+    const { fake } = await openHome()
+    expect(document.body.textContent).toContain('您还未进行登录，请先登录！')
+    expect(handleBack(platform.pageStack, () => fake.navigations.push('exit'))).toBe('overlay')
     await vi.waitFor(() => expect(document.querySelector<HTMLElement>('[data-test=login-popup]')!.style.display).toBe('none'))
     expect(fake.navigations).toEqual(['openPage /pages/index/index'])
   })
