@@ -29,6 +29,8 @@ vi.mock('@capacitor/app', () => ({
   },
 }))
 
+// Signed in, so that the home page beneath shows no login popup of its own.
+const signedIn = { storage: { token: 'demo-member-token' } }
 const DETAIL = '/subIndex/ydlist/yddetail/yddetail'
 const top = () => platform.pageStack.top()?.route.path
 
@@ -40,7 +42,7 @@ describe('system back', () => {
   })
 
   it('closes a shown popup window first, then the page, and leaves the app on the root page', async () => {
-    useFakePlatform()
+    useFakePlatform(signedIn)
     const page = await mountPage(DETAIL, { id: '1' })
     platform.subWindows.show('detailpoup')
     const exit = vi.fn()
@@ -55,7 +57,7 @@ describe('system back', () => {
   })
 
   it('leaves an overlay of a page that is no longer on top to its page', async () => {
-    useFakePlatform()
+    useFakePlatform(signedIn)
     await mountPage(DETAIL, { id: '1' })
     platform.subWindows.show('detailpoup')
     await platform.pageStack.openPage('/subIndex/login/login')
@@ -65,7 +67,7 @@ describe('system back', () => {
   })
 
   it('closes a page popup bound with useBackClosable, newest first', async () => {
-    useFakePlatform()
+    useFakePlatform(signedIn)
     const first = ref(false)
     const second = ref(false)
     const scope = effectScope()
@@ -86,7 +88,7 @@ describe('system back', () => {
   })
 
   it('answers a modal as cancelled and cancels an action sheet', async () => {
-    useFakePlatform()
+    useFakePlatform(signedIn)
     mount(FeedbackLayer, { attachTo: document.body })
     const feedback = createVantFeedback()
     const answer = feedback.modal({ title: '提示', content: '确定要拨打电话吗？' })
@@ -102,7 +104,7 @@ describe('system back', () => {
   })
 
   it('a second modal replaces the first, which counts as cancelled', async () => {
-    useFakePlatform()
+    useFakePlatform(signedIn)
     const feedback = createVantFeedback()
     const first = feedback.modal({ content: 'a' })
     const second = feedback.modal({ content: 'b' })
@@ -113,7 +115,7 @@ describe('system back', () => {
   })
 
   it('takes over the Android hardware back in the phone build only', async () => {
-    useFakePlatform()
+    useFakePlatform(signedIn)
     await mountPage(DETAIL, { id: '1' })
     await attachBackButton()
     expect(native.backListener).toBeNull()
@@ -167,7 +169,7 @@ function fakeWindow() {
 
 describe('browser back', () => {
   it('closes the top overlay first, also on a root page, then pops, then leaves', async () => {
-    useFakePlatform()
+    useFakePlatform(signedIn)
     const win = fakeWindow()
     const stop = attachHistory(platform.pageStack, win as unknown as Window, overlayRegistry)
     await mountPage(DETAIL, { id: '1' })
