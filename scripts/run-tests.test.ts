@@ -41,7 +41,7 @@ beforeEach(() => {
 afterEach(() => rmSync(dir, { recursive: true, force: true }))
 
 function npmTest(steps: Record<string, string>) {
-  const env = { ...process.env, PATH: `${join(dir, 'bin')}:${process.env.PATH}` }
+  const env: NodeJS.ProcessEnv = { ...process.env, PATH: `${join(dir, 'bin')}:${process.env.PATH}` }
   for (const [step, how] of Object.entries(steps)) env[`FAKE_${step}`] = how
   const result = spawnSync(process.execPath, [script], { cwd: dir, env, encoding: 'utf8' })
   return { last: result.stdout.trim().split('\n').pop(), status: result.status }

@@ -29,9 +29,13 @@ describe('MediaThumbRow', () => {
     expect(overlay.exists() ? overlay.text() : null).toBe(more)
   })
 
-  it('a feed card counts "+" from its other list', () => {
-    const { wrapper } = row([`${S}a.jpg`, `${S}b.jpg`, `${S}c.jpg`], { total: 7 })
-    expect(wrapper.find('.thumb-more').text()).toBe('+5')
+  it.each([
+    [7, '+5'],
+    [1, '+0'],
+    [0, '+0'],
+  ])('a feed card counts "+" from its other list of %i', (total, more) => {
+    const { wrapper } = row([`${S}a.jpg`, `${S}b.jpg`, `${S}c.jpg`], { total })
+    expect(wrapper.find('.thumb-more').text()).toBe(more)
   })
 
   it.each([

@@ -447,6 +447,12 @@ describe('a feed card', () => {
     expect(fake.navigations.at(-1)).toBe('openPage /subIndex/Post/postInfo/postInfo?avatar=&&name=&&id=9')
   })
 
+  it('without images_arr counts "+" from the media it shows', async () => {
+    const { images_arr: _, ...bare } = trip
+    await openHome({ storage: { token: MEMBER } }, (s) => s.answer('/api/companion/list', () => ({ code: 1, msg: '', data: { data: [bare], total: 1 } })))
+    expect($('[data-test=feed-card] .feed-media .thumb-more')!.textContent).toBe('+2')
+  })
+
   it('answers a removed QQ or WeChat id with the home texts', async () => {
     const { page, fake } = await openHome({ storage: { token: MEMBER } }, oneTrip)
     await tap(page, $('[data-test=contact-qq]'))
