@@ -77,4 +77,29 @@ describe('usePagedList', () => {
     expect(list.items.value).toEqual([10])
     expect(list.loading.value).toBe(false)
   })
+
+  it('a next page of the list before a reset, failing late, leaves the new list and its counter alone', async () => {
+    useFakePlatform()
+    const asked: number[] = []
+    const pending: Array<ReturnType<typeof deferred>> = []
+    const list = usePagedList({ fetch: (n) => { asked.push(n); const d = deferred(); pending.push(d); return d.promise } })
+    const first = list.reset()
+    pending[0].resolve(page([1]))
+    await first
+    const stale = list.next().catch(() => undefined)
+    const fresh = list.reset()
+    pending[2].resolve(page([10]))
+    await fresh
+    const second = list.next()
+    pending[1].reject(new Error('offline'))
+    await stale
+    pending[3].resolve(page([11]))
+    await second
+    const third = list.next()
+    pending[4].resolve(page([12]))
+    await third
+    expect(asked).toEqual([1, 2, 1, 2, 3])
+    expect(list.items.value).toEqual([10, 11, 12])
+    expect(list.page.value).toBe(3)
+  })
 })

@@ -73,10 +73,12 @@ export function usePagedList<T>({ fetch, noMoreToast = false, onReply }: PagedLi
       if (loading.value) return
       page.value += 1
       const target = page.value
+      const mine = generation
       try {
         await ask(target, false)
       } catch (reason) {
-        if (page.value === target) page.value = target - 1
+        // A failure of the list as it was before a reset touches nothing of the new one.
+        if (mine === generation && page.value === target) page.value = target - 1
         throw reason
       }
     },
