@@ -7,6 +7,11 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback
 }
 
+/** An outside web service: unset takes the stand-in's address, set but empty means the build has none. */
+function outsideService(value: string | undefined, fallback: string): string {
+  return value === undefined ? fallback : value.trim()
+}
+
 export interface TabBarItem {
   text: string
   pagePath: string
@@ -65,12 +70,12 @@ export const settings = {
   /** The operator's server; every catalogue path and the upload endpoint hang below it. */
   apiBase: setting(env.VITE_API_BASE, DEFAULT_SERVER).replace(/\/+$/, ''),
   /** Location service (reverse geocoding, driving routes) and its key. */
-  lbsBase: setting(env.VITE_LBS_BASE, `${DEFAULT_SERVER}/lbs`).replace(/\/+$/, ''),
+  lbsBase: outsideService(env.VITE_LBS_BASE, `${DEFAULT_SERVER}/lbs`).replace(/\/+$/, ''),
   lbsKey: setting(env.VITE_LBS_KEY, 'demo-lbs-key'),
   /** Map tiles, as a Leaflet URL template. */
-  mapTiles: setting(env.VITE_MAP_TILES, `${DEFAULT_SERVER}/tiles/{z}/{x}/{y}.png`),
+  mapTiles: outsideService(env.VITE_MAP_TILES, `${DEFAULT_SERVER}/tiles/{z}/{x}/{y}.png`),
   /** IP-to-city lookup asked by the home page when nobody is logged in. */
-  ipCityUrl: setting(env.VITE_IP_CITY_URL, `${DEFAULT_SERVER}/ipcity`),
+  ipCityUrl: outsideService(env.VITE_IP_CITY_URL, `${DEFAULT_SERVER}/ipcity`),
   /** The link carried by the system share sheet. */
   shareLink: setting(env.VITE_SHARE_LINK, 'https://torvane.example/app'),
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, ''),

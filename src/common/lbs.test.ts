@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useFakePlatform } from '@/test/fakePlatform'
 import { decodePolyline, drivingRoute, LocationServiceClient, lookupIpCity, reverseGeocode, waypointsText, type LbsError } from './lbs'
 
@@ -99,5 +99,47 @@ describe('lookupIpCity', () => {
     expect(await lookupIpCity()).toBe('')
     useFakePlatform({ server: () => Promise.reject(new Error('offline')) })
     expect(await lookupIpCity()).toBe('')
+  })
+
+  it.each([
+    [{ data: { city: '成都市' } }, '成都市'],
+    [{ code: 0, data: { city: '成都市' } }, '成都市'],
+    [{ code: 1, data: { city: 7 } }, ''],
+    [{ code: 1 }, ''],
+    ['<html>', ''],
+  ])('reads only data.city of %j', async (body, city) => {
+    useFakePlatform({ server: async () => ({ statusCode: 200, data: body }) })
+    expect(await lookupIpCity('https://ip.example/city')).toBe(city)
+  })
+
+  it('asks nothing when the build has no such service', async () => {
+    const fake = useFakePlatform()
+    expect(await lookupIpCity('')).toBe('')
+    expect(fake.requests).toEqual([])
+  })
+})
+
+describe('outside services in the build settings', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    vi.resetModules()
+  })
+
+  it.each([
+    ['set', 'https://ip.example/city', 'https://ip.example/city'],
+    ['set but empty', '', ''],
+    ['unset', undefined, 'http://127.0.0.1:8710/ipcity'],
+  ])('an IP-to-city address %s gives %j', async (_label, value, expected) => {
+    vi.stubEnv('VITE_IP_CITY_URL', value)
+    vi.resetModules()
+    const { settings } = await import('@/config')
+    expect(settings.ipCityUrl).toBe(expected)
+  })
+
+  it('an empty location service fails its calls without asking anyone', async () => {
+    const fake = useFakePlatform()
+    const error = await reverseGeocode({ latitude: 30, longitude: 120 }, new LocationServiceClient({ base: '' })).catch((e: LbsError) => e)
+    expect(error).toMatchObject({ status: -1 })
+    expect(fake.requests).toEqual([])
   })
 })

@@ -155,6 +155,7 @@ export class LocationServiceClient {
     let reply: LbsReply<T> | null = null
     let error: LbsError | null = null
     try {
+      if (!this.base) throw new Error('no location service in this build')
       const res = await platform.http.request({
         url: this.base + path,
         method: 'GET',
@@ -198,14 +199,15 @@ export function drivingRoute(
 
 /**
  * The IP-to-city lookup (`settings.ipCityUrl`), asked by the home page when nobody is logged in: a plain
- * GET without parameters. Reply: {code: 1, data: {province, city}}. Best effort: resolves with the city
- * name, or "" when the lookup fails or names no city.
+ * GET without parameters, of whose reply only `data.city` is read. Best effort: resolves with the city
+ * name, or "" when the build has no such service, the lookup fails or names no city.
  */
 export async function lookupIpCity(url = settings.ipCityUrl): Promise<string> {
+  if (!url) return ''
   try {
     const res = await platform.http.request({ url, method: 'GET', headers: {}, data: {}, timeout: 6000 })
-    const body = res.data as { code?: number; data?: { city?: unknown } } | null
-    return body?.code === 1 && typeof body.data?.city === 'string' ? body.data.city : ''
+    const body = res.data as { data?: { city?: unknown } } | null
+    return typeof body?.data?.city === 'string' ? body.data.city : ''
   } catch {
     return ''
   }
