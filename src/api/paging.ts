@@ -47,12 +47,10 @@ export function usePagedList<T>({ fetch, noMoreToast = false, onReply }: PagedLi
     }
     onReply?.(reply, target)
     const rows = Array.isArray(reply.data?.data) ? reply.data.data : []
-    if (replace) {
-      items.value = rows
-      return
-    }
-    if (rows.length > 0) items.value = [...items.value, ...rows]
-    else {
+    if (replace) items.value = rows
+    else if (rows.length > 0) items.value = [...items.value, ...rows]
+    // An empty page, the first one included, steps back so that the next reach asks it again.
+    if (rows.length === 0) {
       page.value = target - 1
       if (noMoreToast) platform.feedback.toast({ title: '没有更多了', icon: 'none' })
     }

@@ -255,6 +255,16 @@ describe('the feed pages', () => {
     expect(bodiesOf(fake, '/api/companion/list').map((b) => b.page)).toEqual([1, 2, 3, 3])
   })
 
+  it('an empty first page says "没有更多了" and the next reach asks it again', async () => {
+    const { page, fake } = await openHome({ storage: { token: MEMBER } }, (s) =>
+      s.answer('/api/companion/list', () => ({ code: 1, msg: '', data: { data: [], total: 0 } })),
+    )
+    expect(fake.lastToast()).toBe('没有更多了')
+    await reachBottom(page)
+    expect(bodiesOf(fake, '/api/companion/list').map((b) => b.page)).toEqual([1, 1])
+    expect($$('[data-test=feed-card]')).toHaveLength(0)
+  })
+
   it('a failed page keeps the cards and is asked again', async () => {
     let fail = true
     const { page, fake } = await openHome({ storage: { token: MEMBER } }, (s) =>
