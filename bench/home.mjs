@@ -1,24 +1,38 @@
-// `npm run bench`: loads the home page in Chromium at 4× CPU slowdown with a 50-card companion feed,
-// and prints the longest main-thread task and the time until the first feed card is drawn.
-// A benchmark, not a test: it prints what it measures and fails only when it cannot measure.
+// `npm run bench`: the project's benchmark of record. It builds the app and the bare page beside this file,
+// serves them with the stand-in server, and
+//  1. loads the entry page and the bare page alternately under Lighthouse's mobile preset, and prints the
+//     medians and ratios of first and largest contentful paint, total blocking time, layout shift,
+//     requests, elements drawn, and the gzipped JS and CSS of each entry;
+//  2. measures the feed: a first page of 50 trips, then 20 more pages appended at 4× CPU slowdown.
+// A measurement, not a test: it prints figures and fails only when it cannot measure.
 //
-//   npm run bench [-- --runs 5 --cards 50 --no-build]
+//   npm run bench [-- --runs 5 --feed-runs 3 --cards 50 --pages 20 --only load|feed]
 import { spawn, spawnSync } from 'node:child_process'
-import { mkdtempSync, rmSync, existsSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../scripts/chromium.mjs'
+import { entryAssets } from '../scripts/size.mjs'
+import { lighthouseLoad } from './lighthouse.mjs'
+import { feedRun } from './feed.mjs'
 
 const args = process.argv.slice(2)
 const option = (name, fallback) => {
   const at = args.indexOf(`--${name}`)
-  return at >= 0 ? Number(args[at + 1]) : fallback
+  return at >= 0 ? args[at + 1] : fallback
 }
-const RUNS = option('runs', 3)
-const CARDS = option('cards', 50)
+const RUNS = Number(option('runs', 5))
+const FEED_RUNS = Number(option('feed-runs', 3))
+const CARDS = Number(option('cards', 50))
+const PAGES = Number(option('pages', 20))
+const PAGE_SIZE = 10
+const ONLY = option('only', '')
 const CPU_SLOWDOWN = 4
+const TOKEN = 'demo-member-token'
+const BARE = 'bench-bare'
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -46,8 +60,8 @@ async function waitFor(url, ms = 30000) {
 }
 
 /** Starts a helper in its own process group, so that stopping it stops its children too. */
-function start(command, commandArgs, env = {}) {
-  const child = spawn(command, commandArgs, { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true })
+function start(command, commandArgs) {
+  const child = spawn(command, commandArgs, { stdio: ['ignore', 'ignore', 'inherit'], detached: true })
   return () => {
     try {
       process.kill(-child.pid, 'SIGTERM')
@@ -57,66 +71,95 @@ function start(command, commandArgs, env = {}) {
   }
 }
 
-// Runs in the page before the app: records long tasks and the moment the first card is on screen.
-function observe() {
-  const w = window
-  w.__bench = { longTasks: [], firstCard: null, allCards: null }
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.__bench.longTasks.push(entry.duration)
-  }).observe({ type: 'longtask', buffered: true })
-  const watch = new MutationObserver(() => {
-    const cards = document.querySelectorAll('[data-test=feed-card]').length
-    if (cards > 0 && w.__bench.firstCard === null) {
-      w.__bench.firstCard = -1
-      // Drawn: after the frame that contains it has been painted.
-      requestAnimationFrame(() => setTimeout(() => (w.__bench.firstCard = performance.now()), 0))
-    }
-    if (cards >= w.__benchCards && w.__bench.allCards === null) {
-      w.__bench.allCards = -1
-      requestAnimationFrame(() => setTimeout(() => (w.__bench.allCards = performance.now()), 0))
-      watch.disconnect()
-    }
-  })
-  document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }))
+function build(viteArgs, env = {}) {
+  const done = spawnSync('npx', ['vite', 'build', ...viteArgs, '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, ...env } })
+  return done.status === 0
 }
 
-async function run(browser, appUrl, serverUrl) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  // A signed-in member, as most starts are; storage keeps JSON values.
-  await context.addInitScript((cards) => {
-    window.__benchCards = cards
-    localStorage.setItem('token', JSON.stringify('demo-member-token'))
-  }, CARDS)
-  await context.addInitScript(observe)
-  const page = await context.newPage()
-  // The feed's first page holds CARDS trips: the stand-in server's own, repeated under fresh ids.
-  await page.route(`${serverUrl}/api/companion/list`, async (route) => {
-    const response = await route.fetch()
-    const reply = await response.json()
-    const rows = reply.data?.data ?? []
-    const body = JSON.parse(route.request().postData() || '{}')
-    if (Number(body.page) === 1 && rows.length) {
-      reply.data.data = Array.from({ length: CARDS }, (_, i) => ({ ...rows[i % rows.length], id: 10000 + i }))
-      reply.data.total = CARDS
-    }
-    await route.fulfill({ response, json: reply })
-  })
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await page.goto(appUrl)
-  await page.waitForFunction(() => window.__bench.allCards > 0, null, { timeout: 60000 })
-  // Let the banners, badge and late pictures settle so their tasks count too.
-  await page.waitForTimeout(1500)
-  const result = await page.evaluate(() => ({ ...window.__bench, cards: document.querySelectorAll('[data-test=feed-card]').length }))
-  await context.close()
-  return result
+/** Gzipped bytes of the JS and CSS an entry loads before it runs, read from its build manifest. */
+function entryBytes(dir, entryPage) {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'))
+  const { js, css } = entryAssets(manifest, entryPage)
+  const sum = (files) => files.reduce((total, file) => total + gzipSync(readFileSync(join(dir, file))).length, 0)
+  return { js: sum(js), css: sum(css) }
 }
 
 const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b)
+  if (!sorted.length) return NaN
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
-const ms = (v) => `${Math.round(v)} ms`
+const seconds = (v) => `${(v / 1000).toFixed(2)} s`
+const millis = (v) => `${Math.round(v)} ms`
+const kib = (v) => `${(v / 1024).toFixed(1)} KiB`
+const plain = (digits) => (v) => v.toFixed(digits)
+
+function table(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)))
+  for (const row of rows) console.log('  ' + row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('   '))
+}
+
+async function measureLoads(executablePath, appUrl, bareUrl, sizes) {
+  const runs = { bare: [], home: [] }
+  for (let i = 0; i < RUNS; i++) {
+    // Alternate which goes first, so that neither always meets a warmer machine.
+    const order = i % 2 ? ['home', 'bare'] : ['bare', 'home']
+    for (const which of order) {
+      const figures = await lighthouseLoad(executablePath, which === 'home' ? appUrl : bareUrl, { token: which === 'home' ? TOKEN : undefined })
+      runs[which].push(figures)
+      console.log(
+        `  ${which.padEnd(4)} ${i + 1}: FCP ${seconds(figures.fcp)}, LCP ${seconds(figures.lcp)}, TBT ${millis(figures.tbt)}, CLS ${figures.cls.toFixed(3)}, ${figures.requests} requests, ${figures.elements} elements; largest: ${figures.lcpElement}`,
+      )
+      for (const warning of figures.warnings) console.log(`        warning: ${warning}`)
+    }
+  }
+  const med = (which, key) => median(runs[which].map((r) => r[key]))
+  const ratio = (key) => {
+    const bare = med('bare', key)
+    return bare > 0 ? (med('home', key) / bare).toFixed(2) : ''
+  }
+  const row = (label, key, format) => [label, format(med('bare', key)), format(med('home', key)), ratio(key)]
+  console.log(`\nPage loads, Lighthouse mobile preset, median of ${RUNS} each:`)
+  table([
+    ['', 'bare page', 'home page', 'ratio'],
+    row('first contentful paint', 'fcp', seconds),
+    row('largest contentful paint', 'lcp', seconds),
+    row('total blocking time', 'tbt', millis),
+    row('cumulative layout shift', 'cls', plain(3)),
+    row('requests', 'requests', plain(0)),
+    row('elements drawn', 'elements', plain(0)),
+    ['entry JS gz', kib(sizes.bare.js), kib(sizes.home.js), (sizes.home.js / sizes.bare.js).toFixed(2)],
+    ['entry CSS gz', kib(sizes.bare.css), kib(sizes.home.css), (sizes.home.css / sizes.bare.css).toFixed(2)],
+  ])
+}
+
+async function measureFeed(executablePath, appUrl, serverUrl) {
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const runs = []
+  try {
+    for (let i = 0; i < FEED_RUNS; i++) {
+      runs.push(await feedRun(browser, { appUrl, serverUrl, token: TOKEN, firstCards: CARDS, pages: PAGES, pageSize: PAGE_SIZE, cpuSlowdown: CPU_SLOWDOWN }))
+    }
+  } finally {
+    await browser.close()
+  }
+  const perPage = Array.from({ length: PAGES }, (_, p) => median(runs.map((r) => r.steps[p].drawn)))
+  const longestPerPage = Array.from({ length: PAGES }, (_, p) => median(runs.map((r) => r.steps[p].longest)))
+  const longest = Math.max(...runs.flatMap((r) => r.steps.map((s) => s.longest)))
+  const heap = (key) => median(runs.map((r) => r[key]))
+  const half = Math.floor(PAGES / 2)
+  const perCard = (from, to, cards) => `${((heap(to) - heap(from)) / cards / 1024).toFixed(1)} KiB a card`
+  console.log(`\nFeed: ${CARDS} cards, then ${PAGES} pages of ${PAGE_SIZE} appended, ${CPU_SLOWDOWN}× CPU slowdown, median of ${FEED_RUNS} runs:`)
+  console.log(`  time to draw each new page (page 2 on): ${perPage.map(Math.round).join(' ')} ms`)
+  console.log(`  longest task of each new page:          ${longestPerPage.map(Math.round).join(' ')} ms`)
+  const first = median(perPage.slice(0, 3))
+  const last = median(perPage.slice(-3))
+  console.log(`  first three pages ${millis(first)}, last three ${millis(last)} (ratio ${(last / first).toFixed(2)}); longest task while appending ${longest ? millis(longest) : 'under 50 ms'}`)
+  console.log(
+    `  JS heap: ${kib(heap('heapFirst'))} with ${CARDS} cards, ${kib(heap('heapHalf'))} with ${CARDS + half * PAGE_SIZE} (${perCard('heapFirst', 'heapHalf', half * PAGE_SIZE)}), ${kib(heap('heapLast'))} with ${CARDS + PAGES * PAGE_SIZE} (${perCard('heapHalf', 'heapLast', (PAGES - half) * PAGE_SIZE)})`,
+  )
+}
 
 async function main() {
   const executablePath = findChromium()
@@ -130,37 +173,25 @@ async function main() {
   const outDir = mkdtempSync(join(tmpdir(), 'torvane-bench-'))
   const stops = []
   try {
-    const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-      stdio: 'inherit',
-      env: { ...process.env, VITE_API_BASE: serverUrl, VITE_LBS_BASE: `${serverUrl}/lbs`, VITE_IP_CITY_URL: `${serverUrl}/ipcity` },
-    })
-    if (build.status !== 0 || !existsSync(join(outDir, 'index.html'))) {
+    const env = { VITE_API_BASE: serverUrl, VITE_LBS_BASE: `${serverUrl}/lbs`, VITE_MAP_TILES: `${serverUrl}/tiles/{z}/{x}/{y}.png`, VITE_IP_CITY_URL: `${serverUrl}/ipcity` }
+    const bareDir = join(outDir, BARE)
+    if (!build(['--manifest', '--outDir', outDir, '--emptyOutDir'], env) || !build(['--config', 'bench/bare/vite.config.mjs', '--outDir', bareDir, '--emptyOutDir'])) {
       console.error('bench: the build failed')
       return 1
     }
+    if (!existsSync(join(outDir, 'index.html')) || !existsSync(join(bareDir, 'index.html'))) {
+      console.error('bench: the build left no page')
+      return 1
+    }
+    const sizes = { home: entryBytes(outDir), bare: entryBytes(bareDir, '') }
     stops.push(start('npx', ['tsx', 'demo-server/main.ts', '--port', String(serverPort)]))
     stops.push(start('npx', ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(appPort), '--strictPort', '--bypass-lock']))
     await waitFor(`${serverUrl}/health`)
     const appUrl = `http://127.0.0.1:${appPort}/`
     await waitFor(appUrl)
 
-    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-    const results = []
-    try {
-      for (let i = 0; i < RUNS; i++) results.push(await run(browser, appUrl, serverUrl))
-    } finally {
-      await browser.close()
-    }
-
-    console.log(`Home page, ${CARDS} feed cards, ${CPU_SLOWDOWN}× CPU slowdown, ${RUNS} runs (390×844):`)
-    results.forEach((r, i) => {
-      const longest = r.longTasks.length ? Math.max(...r.longTasks) : 0
-      console.log(
-        `  run ${i + 1}: first card drawn ${ms(r.firstCard)}, all ${r.cards} cards ${ms(r.allCards)}, longest task ${longest ? ms(longest) : 'under 50 ms'} (${r.longTasks.length} tasks over 50 ms: ${r.longTasks.map(Math.round).join(", ")})`,
-      )
-    })
-    const longest = results.map((r) => (r.longTasks.length ? Math.max(...r.longTasks) : 0))
-    console.log(`  median: first card drawn ${ms(median(results.map((r) => r.firstCard)))}, longest task ${ms(median(longest))}`)
+    if (ONLY !== 'feed') await measureLoads(executablePath, appUrl, `${appUrl}${BARE}/`, sizes)
+    if (ONLY !== 'load') await measureFeed(executablePath, appUrl, serverUrl)
     return 0
   } finally {
     for (const stop of stops) stop()
