@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test'
+import type { RoutePath, RouteUrl } from '../src/routes'
 
 export const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT || 8790}`
 
@@ -13,12 +14,12 @@ export async function topRoute(page: Page): Promise<string> {
   return page.evaluate(() => window.location.hash.replace(/^#/, '').split('?')[0])
 }
 
-export async function expectTop(page: Page, route: string): Promise<void> {
+export async function expectTop(page: Page, route: RoutePath): Promise<void> {
   await expect.poll(() => topRoute(page)).toBe(route)
   await expect(page.locator(`.page-frame[data-route="${route}"]`).last()).toBeVisible()
 }
 
-export async function stack(page: Page, op: 'openPage' | 'relaunchPage' | 'switchToTab', url: string): Promise<void> {
+export async function stack(page: Page, op: 'openPage' | 'relaunchPage' | 'switchToTab', url: RouteUrl): Promise<void> {
   await page.evaluate(
     ([o, u]) => (window as any).__torvane.pageStack[o](u),
     [op, url] as const,

@@ -1,4 +1,6 @@
 // Every build setting is read here, once. Defaults point at the local stand-in server.
+import type { RoutePath } from './routes'
+
 const env = import.meta.env
 
 const DEFAULT_SERVER = 'http://127.0.0.1:8710'
@@ -14,12 +16,12 @@ function outsideService(value: string | undefined, fallback: string): string {
 
 export interface TabBarItem {
   text: string
-  pagePath: string
+  pagePath: RoutePath
 }
 
 export interface AppConfigShape {
   appName: string
-  entryPage: string
+  entryPage: RoutePath
   window: {
     titleTextColor: 'black' | 'white'
     titleBarColor: string

@@ -15,8 +15,7 @@ export interface SubWindowRow {
   role: 'DetailMediaSwiper' | 'DetailBottomBar' | 'QrPopup' | 'CommentBar'
 }
 
-export interface PageRoute {
-  path: string
+interface RouteFields {
   /** Shown in the title bar; empty for pages without a title. */
   title: string
   tab?: boolean
@@ -54,7 +53,7 @@ function windowsOf(page: string): SubWindowRow[] {
   return SubWindowTable.filter((w) => w.page === page).map(({ page: _page, ...row }) => row)
 }
 
-export const RouteTable: PageRoute[] = [
+const RouteRows = [
   { path: '/pages/index/index', title: '首页', tab: true, root: true, titleBarColor: '#ffffff' },
   { path: '/pages/index/tabbar3', title: '营地景点地图', orphan: true, titleBarColor: '#ffffff' },
   { path: '/pages/index/tabbar5', title: '我的', tab: true, root: true, ownHeader: true, noScroll: true, titleBarColor: '#ffffff' },
@@ -149,12 +148,28 @@ export const RouteTable: PageRoute[] = [
   { path: '/sub/roadtrip/roatdriver/roatdriver', title: '自驾路线发布', native: true, orphan: true },
   { path: '/sub/thsm/thsm', title: '车贴说明' },
   { path: '/sub/myBlock/myBlock', title: '我的拉黑' },
-]
+] as const satisfies ReadonlyArray<RouteFields & { path: string }>
 
-const byPath = new Map(RouteTable.map((r) => [r.path, r]))
+/** A route path of the table: a mistyped route fails the type check. */
+export type RoutePath = (typeof RouteRows)[number]['path']
+
+/** What the page stack opens: a route path, alone or with its query text after "?". */
+export type RouteUrl = RoutePath | `${RoutePath}?${string}`
+
+export interface PageRoute extends RouteFields {
+  path: RoutePath
+}
+
+export const RouteTable: readonly PageRoute[] = RouteRows
+
+const byPath = new Map<string, PageRoute>(RouteTable.map((r) => [r.path, r]))
 
 export function findRoute(path: string): PageRoute | undefined {
   return byPath.get(path)
+}
+
+export function isRoutePath(path: string): path is RoutePath {
+  return byPath.has(path)
 }
 
 export const entryRoute = RouteTable[0]

@@ -7,12 +7,12 @@ import { splitUrl } from '@/platform/query'
 
 export async function openStartPages(hash: string): Promise<void> {
   const url = hash.replace(/^#/, '')
-  const { path } = splitUrl(url)
+  const { path, queryText } = splitUrl(url)
   const route = path ? findRoute(path) : undefined
   if (route?.tab) {
-    await platform.pageStack.switchToTab(path)
+    await platform.pageStack.switchToTab(route.path)
     return
   }
   await platform.pageStack.switchToTab(AppConfig.entryPage)
-  if (route) await platform.pageStack.openPage(url)
+  if (route) await platform.pageStack.openPage(queryText ? `${route.path}?${queryText}` : route.path)
 }

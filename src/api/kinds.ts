@@ -1,6 +1,7 @@
 // The six content kinds with every code, route, tab position and catalogue function they carry,
 // so that pages read a kind's values from here instead of branching on it.
 import type { EndpointName } from './serverApi'
+import type { RoutePath } from '@/routes'
 
 export type KindName = 'camping' | 'scenic' | 'maintenancealliance' | 'roadtrip' | 'companion' | 'trends'
 
@@ -42,10 +43,10 @@ export interface ContentKind {
   publishFreezeFlag: 'freeze_jd' | 'freeze_wxlm' | 'freeze_yb' | 'freeze_dt' | null
   /** Freeze flag tested when the route list opens a route. */
   openFreezeFlag: 'freeze_zjlx' | null
-  publishForm: string
+  publishForm: RoutePath
   /** Detail pages, opened with `id`; the route has a native and a web one. */
-  detailPage: string
-  webDetailPage?: string
+  detailPage: RoutePath
+  webDetailPage?: RoutePath
   searchTab: { index: number; title: string }
   homeTab: { index: number; title: string } | null
   collectionsTab: { index: number; title: string }

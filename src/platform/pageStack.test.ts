@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { createPageStack, runHooks, startPage, type PageEntry } from './pageStack'
+import type { RouteUrl } from '@/routes'
 
 const Blank = defineComponent({ render: () => null })
 
@@ -39,7 +40,8 @@ describe('page stack', () => {
   it('an unknown route opens nothing and the opener stays on top', async () => {
     const { stack, routes } = setup()
     await stack.switchToTab('/pages/index/index')
-    expect(await stack.openPage('/sub/nowhere/nowhere?id=1')).toBe(false)
+    // A start address or an old link can name a route that is gone: the type check cannot see it.
+    expect(await stack.openPage('/sub/nowhere/nowhere?id=1' as RouteUrl)).toBe(false)
     expect(routes()).toEqual(['/pages/index/index'])
   })
 

@@ -1,6 +1,6 @@
 // Our own page stack: the loaded tab pages with the current tab, and the pages opened above it.
 import { markRaw, reactive, type Component } from 'vue'
-import { findRoute, type PageRoute } from '@/routes'
+import { findRoute, type PageRoute, type RouteUrl } from '@/routes'
 import { parseQuery, splitUrl, type PageQuery } from './query'
 
 export type LifecycleName = 'load' | 'show' | 'hide' | 'ready' | 'reachBottom' | 'unload'
@@ -32,9 +32,9 @@ export interface PageEntry {
 export type PageLoader = (route: PageRoute) => Promise<Component>
 
 export interface PageStack {
-  openPage(url: string): Promise<boolean>
-  relaunchPage(url: string): Promise<boolean>
-  switchToTab(url: string): Promise<boolean>
+  openPage(url: RouteUrl): Promise<boolean>
+  relaunchPage(url: RouteUrl): Promise<boolean>
+  switchToTab(url: RouteUrl): Promise<boolean>
   popPages(n?: number): void
   /** The data the page directly beneath the top page exposes, if any. */
   pageBeneath<T extends Record<string, unknown> = Record<string, unknown>>(): T | null

@@ -1,12 +1,14 @@
 // Page queries: the opener encodes each value and joins pairs with "&&"; the page stack splits at every "&",
 // drops empty pieces and splits each piece at its first "=". Values are decoded exactly once, here.
 
+import type { RoutePath, RouteUrl } from '@/routes'
+
 export type PageQuery = Record<string, string>
 
 export type QueryValue = string | number | boolean | null | undefined
 
 /** Builds "route?key=value&&key=value" from ordered pairs; absent values are left out. */
-export function buildUrl(route: string, params: Array<[string, QueryValue]> | Record<string, QueryValue> = []): string {
+export function buildUrl(route: RoutePath, params: Array<[string, QueryValue]> | Record<string, QueryValue> = []): RouteUrl {
   const pairs = Array.isArray(params) ? params : Object.entries(params)
   const text = pairs
     .filter(([, value]) => value !== undefined && value !== null)

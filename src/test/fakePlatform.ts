@@ -8,6 +8,7 @@ import type { ModalOptions, ModalResult, ToastOptions, UiFeedback } from '@/plat
 import type { HttpClient, HttpReply, HttpRequest } from '@/platform/http'
 import type { DeviceProfile } from '@/platform/device'
 import { createPageStack, type PageStack } from '@/platform/pageStack'
+import type { RouteUrl } from '@/routes'
 import { loadPage } from '@/pages/loader'
 import { createDemoServer } from '../../demo-server/app'
 import type { DemoStore } from '../../demo-server/store'
@@ -140,7 +141,7 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
   const stack = createPageStack(loadPage)
   for (const op of ['openPage', 'relaunchPage', 'switchToTab'] as const) {
     const real = stack[op]
-    stack[op] = (url: string) => {
+    stack[op] = (url: RouteUrl) => {
       rec.navigations.push(`${op} ${url}`)
       return real(url)
     }

@@ -7,6 +7,7 @@ import { platform } from '@/platform'
 import { AppConfig } from '@/config'
 import { buildUrl, type QueryValue } from '@/platform/query'
 import { registerAppComponents } from '@/components/register'
+import type { RoutePath } from '@/routes'
 
 export interface MountedPage {
   wrapper: VueWrapper
@@ -16,7 +17,7 @@ export interface MountedPage {
 }
 
 /** Opens `route` with `query` above the entry page (or as a tab), and mounts the host. */
-export async function mountPage(route: string, query: Record<string, QueryValue> = {}, { above = true } = {}): Promise<MountedPage> {
+export async function mountPage(route: RoutePath, query: Record<string, QueryValue> = {}, { above = true } = {}): Promise<MountedPage> {
   const root = defineComponent({ render: () => [h(PageHost), h(FeedbackLayer)] })
   // The app-wide components, as main.ts registers them.
   const wrapper = mount(root, { attachTo: document.body, global: { plugins: [{ install: registerAppComponents }] } })

@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { serverApi } from '@/api/serverApi'
 import { kindOf } from '@/api/kinds'
 import { buildUrl } from '@/platform/query'
+import type { RouteUrl } from '@/routes'
 import { checkFreeze, requireLogin } from '@/common/gates'
 import type { CompanionItem } from '@/api/records'
 import { keyedOneAtATime } from '@/common/oneAtATime'
@@ -76,6 +77,6 @@ export function toReport(item: CompanionItem): void {
 }
 
 /** The trip's detail page. */
-export function companionDetailUrl(item: { id: number }): string {
+export function companionDetailUrl(item: { id: number }): RouteUrl {
   return buildUrl(companion.detailPage, { id: item.id })
 }
