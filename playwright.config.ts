@@ -31,7 +31,7 @@ export default defineConfig({
   projects: [{ name: 'phone' }],
   webServer: [
     {
-      command: `npx tsx demo-server/main.ts --port ${SERVER_PORT}`,
+      command: `npx tsx demo-server/main.ts --port ${SERVER_PORT} --hostile`,
       url: `http://127.0.0.1:${SERVER_PORT}/health`,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,

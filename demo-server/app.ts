@@ -7,11 +7,18 @@ import { fail, media } from './reply'
 import type { Handler } from './types'
 import { serveAsset } from './assets'
 import { uploadSignatureRefusal, videoSnapshot } from './routes/alioss'
+import { bodyLimit } from 'hono/body-limit'
+import { hostileModeOf, spoil, type HostileMode } from './hostile'
+import { badField, JSON_BODY_LIMIT, SIGN_IN_PATHS, testCallerAllowed, UPLOAD_BODY_LIMIT, UPLOAD_LIMIT } from './peer'
 
 export interface DemoServerOptions {
   store?: DemoStore
   /** Origins allowed by CORS besides loopback ones. */
   extraOrigins?: string[]
+  /** When set, the test routes answer only a caller that sends it (header `x-test-secret`). */
+  testSecret?: string
+  /** Offers `POST /__hostile`, which spoils replies for the hostile-reply browser tests. */
+  hostileSwitch?: boolean
 }
 
 const APP_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost', 'ionic://localhost']
@@ -26,11 +33,7 @@ function allowedOrigin(origin: string, extra: string[]): boolean {
   }
 }
 
-function isLoopback(address: string | undefined): boolean {
-  return !!address && (address === '::1' || address.startsWith('127.') || address === '::ffff:127.0.0.1')
-}
-
-export function createDemoServer({ store: initial, extraOrigins = [] }: DemoServerOptions = {}) {
+export function createDemoServer({ store: initial, extraOrigins = [], testSecret, hostileSwitch = false }: DemoServerOptions = {}) {
   // A store handed in may already hold the sample data (a second server over the same store).
   const seeded = (s: DemoStore): DemoStore => {
     if (!s.tables.__seeded) for (const mod of handlerModules) mod.seed?.(s)
@@ -42,7 +45,7 @@ export function createDemoServer({ store: initial, extraOrigins = [] }: DemoServ
   const handlers = new Map<string, Handler>()
   for (const mod of handlerModules) for (const [path, handler] of Object.entries(mod.handlers)) handlers.set(path, handler)
 
-  const app = new Hono<{ Bindings: { incoming?: { socket?: { remoteAddress?: string } } } }>()
+  const app = new Hono<{ Bindings: { incoming?: { socket?: { remoteAddress?: string; destroy(): void } } } }>()
 
   app.use(
     '*',
@@ -56,20 +59,57 @@ export function createDemoServer({ store: initial, extraOrigins = [] }: DemoServ
 
   app.get('/health', (c) => c.json({ ok: true }))
 
-  // Browser tests start each file from the sample data again; only a caller on this machine may.
+  let hostile: HostileMode | null = null
+  const testCaller = (c: { env?: any; req: { raw: Request } }) =>
+    testCallerAllowed({ remote: c.env?.incoming?.socket?.remoteAddress, headers: c.req.raw.headers }, testSecret)
+
+  // Browser tests start each file from the sample data again.
   app.post('/__reset', (c) => {
-    const remote = c.env?.incoming?.socket?.remoteAddress
-    if (remote !== undefined && !isLoopback(remote)) return c.json(fail('forbidden'), 403)
+    if (!testCaller(c)) return c.json(fail('forbidden'), 403)
     store = seeded(createStore())
+    hostile = null
     return c.json({ code: 1, msg: 'reset' })
   })
+
+  if (hostileSwitch) {
+    app.post('/__hostile', async (c) => {
+      if (!testCaller(c)) return c.json(fail('forbidden'), 403)
+      const mode = hostileModeOf(await c.req.json().catch(() => undefined))
+      if (mode === undefined) return c.json(fail('unknown way'), 400)
+      hostile = mode
+      return c.json({ code: 1, msg: mode ? `hostile: ${mode.way}` : 'hostile: off' })
+    })
+
+    app.use('/api/*', async (c, next) => {
+      await next()
+      const mode = hostile
+      if (!mode || (mode.path && mode.path !== c.req.path) || c.req.method === 'OPTIONS') return
+      const res = c.res
+      const out = spoil(mode.way, { status: res.status, text: await res.clone().text(), contentType: res.headers.get('content-type') ?? '' })
+      if (out === 'drop') {
+        c.env?.incoming?.socket?.destroy()
+        return
+      }
+      c.res = new Response(out.text, { status: out.status, headers: { 'Content-Type': out.contentType } })
+      c.res.headers.delete('content-length')
+    })
+  }
+
+  // Bodies are counted while they arrive: an oversized one is refused before it is kept whole.
+  app.post(
+    '/api/common/upload',
+    bodyLimit({ maxSize: UPLOAD_BODY_LIMIT, onError: (c) => c.json(fail(`文件不能超过 ${UPLOAD_LIMIT / 1024 / 1024}MB`), 413) }),
+  )
+  const jsonLimit = bodyLimit({ maxSize: JSON_BODY_LIMIT, onError: (c) => c.json(fail('请求内容过大'), 413) })
+  app.use('/api/*', (c, next) => (c.req.path === '/api/common/upload' ? next() : jsonLimit(c, next)))
 
   app.post('/api/common/upload', async (c) => {
     const form = await c.req.parseBody().catch(() => null)
     const file = form?.file
     if (!form || !(file instanceof File)) return c.json(fail('请选择文件'))
     const allowed = /^(image\/(png|jpe?g|gif|webp)|video\/(mp4|quicktime|webm))$/
-    if (!allowed.test(file.type) || file.size > 50 * 1024 * 1024) return c.json(fail('不支持的文件类型'))
+    if (file.size > UPLOAD_LIMIT) return c.json(fail(`文件不能超过 ${UPLOAD_LIMIT / 1024 / 1024}MB`), 413)
+    if (!allowed.test(file.type)) return c.json(fail('不支持的文件类型'))
     const refused = uploadSignatureRefusal(store, form)
     if (refused) return c.json(fail(refused))
     const ext = (file.name.match(/\.([A-Za-z0-9]{1,5})$/)?.[1] ?? file.type.split('/')[1] ?? 'bin').toLowerCase()
@@ -108,6 +148,9 @@ export function createDemoServer({ store: initial, extraOrigins = [] }: DemoServ
       if (body === null || typeof body !== 'object' || Array.isArray(body)) body = {}
     }
     if (!handler) return c.json(fail(`演示服务器尚未提供 ${path}`))
+    if (c.req.method !== 'POST' && SIGN_IN_PATHS.has(path)) return c.json(fail('请用 POST 提交登录'), 405)
+    const bad = badField(body)
+    if (bad !== null) return c.json(fail(`参数 ${bad} 格式错误`))
     const token = c.req.header('token') ?? ''
     const reply = await handler({ body, token, store, origin, user: store.userOf(token) })
     return c.json(reply)

@@ -1,4 +1,5 @@
 // Serves the sample pictures and videos kept beside the stand-in server.
+import { safeDecode } from './peer'
 import { readFile } from 'node:fs/promises'
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -18,12 +19,8 @@ const TYPES: Record<string, string> = {
 }
 
 export async function serveAsset(folder: string, rest: string): Promise<Response> {
-  let name: string
-  try {
-    name = decodeURIComponent(rest)
-  } catch {
-    return new Response('not found', { status: 404 })
-  }
+  const name = safeDecode(rest)
+  if (name === null) return new Response('not found', { status: 404 })
   const base = join(root, folder)
   const file = normalize(join(base, name))
   // Only files inside the assets folder are served.

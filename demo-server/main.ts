@@ -1,4 +1,6 @@
-// Runs the stand-in server: `tsx demo-server/main.ts [--port 8710]`.
+// Runs the stand-in server: `tsx demo-server/main.ts [--port 8710] [--hostile]`.
+// DEMO_TEST_SECRET, when set, is the one key to its test routes; `--hostile` offers the switch that
+// spoils replies for the hostile-reply browser tests.
 import { serve } from '@hono/node-server'
 import { createDemoServer } from './app'
 
@@ -6,7 +8,10 @@ const portArg = process.argv.indexOf('--port')
 const port = Number(portArg > 0 ? process.argv[portArg + 1] : process.env.DEMO_PORT ?? 8710)
 const host = process.env.DEMO_HOST ?? '127.0.0.1'
 
-const { app } = createDemoServer()
+const { app } = createDemoServer({
+  testSecret: process.env.DEMO_TEST_SECRET || undefined,
+  hostileSwitch: process.argv.includes('--hostile'),
+})
 serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   console.log(`Torvane stand-in server on http://${host}:${info.port}`)
 })

@@ -4,6 +4,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { MiddlewareHandler } from 'hono'
 import { ok } from '../reply'
 import { serveAsset } from '../assets'
+import { safeDecode } from '../peer'
 import type { DemoStore } from '../store'
 import type { Handler } from '../types'
 
@@ -76,7 +77,8 @@ export function videoSnapshot(store: () => DemoStore): MiddlewareHandler {
     const path = c.req.path
     if (c.req.method !== 'GET' || !process.startsWith('video/snapshot') || !VIDEO.test(path)) return next()
     if (path.startsWith('/uploads/')) {
-      if (!store().files.has(decodeURIComponent(path.slice('/uploads/'.length)))) return c.notFound()
+      const name = safeDecode(path.slice('/uploads/'.length))
+      if (name === null || !store().files.has(name)) return c.notFound()
       return serveAsset('', GENERIC_STILL)
     }
     if (path.startsWith('/assets/')) {

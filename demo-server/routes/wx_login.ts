@@ -4,11 +4,13 @@ import type { Handler } from '../types'
 import { createUser } from './user'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
+/** Identities count only as text: a number or an object names nobody. */
+const identity = (value: unknown) => (typeof value === 'string' ? value : '')
 
 export const handlers: Record<string, Handler> = {
   '/api/wx_login/login': ({ body, store }) => {
-    const openid = text(body.openid)
-    const unionid = text(body.unionid)
+    const openid = identity(body.openid)
+    const unionid = identity(body.unionid)
     if (!openid && !unionid) return fail('微信授权失败')
     let user = store.users.find((u) => (unionid && u.wx_unionid === unionid) || (openid && u.wx_openid === openid))
     if (!user) {
@@ -27,7 +29,7 @@ export const handlers: Record<string, Handler> = {
   },
 
   '/api/wx_login/UnionidGetInfo': ({ body, store }) => {
-    const unionid = text(body.unionid)
+    const unionid = identity(body.unionid)
     const known = !!unionid && store.users.some((u) => u.wx_unionid === unionid || u.appleopenid === unionid)
     return ok({ registered: known ? 1 : 0 })
   },
