@@ -3,9 +3,15 @@ import type { RoutePath, RouteUrl } from '../src/routes'
 
 export const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT || 8790}`
 
+/** The key to the stand-in server's test routes, when it was started with one (DEMO_TEST_SECRET). */
+export function testHeaders(): Record<string, string> {
+  const secret = process.env.DEMO_TEST_SECRET
+  return secret ? { 'x-test-secret': secret } : {}
+}
+
 /** Puts the stand-in server back to its sample data; browser test files start from it. */
 export async function resetServer(): Promise<void> {
-  const res = await fetch(`${SERVER}/__reset`, { method: 'POST' })
+  const res = await fetch(`${SERVER}/__reset`, { method: 'POST', headers: testHeaders() })
   if (!res.ok) throw new Error(`reset failed: ${res.status}`)
 }
 
