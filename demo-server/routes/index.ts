@@ -16,6 +16,7 @@ import * as indexConfig from './indexConfig'
 import * as lbs from './lbs'
 import * as ipcity from './ipcity'
 import * as alioss from './alioss'
+import * as placePublishing from './placePublishing'
 
 export interface HandlerModule {
   handlers: Record<string, Handler>
@@ -25,4 +26,4 @@ export interface HandlerModule {
   mount?: (app: Hono<any>, store: () => DemoStore) => void
 }
 
-export const handlerModules: HandlerModule[] = [companion, heat, home, camping, scenic, maintenancealliance, roadtrip, trends, user, wx_login, indexConfig, lbs, ipcity, alioss]
+export const handlerModules: HandlerModule[] = [companion, heat, home, camping, scenic, maintenancealliance, roadtrip, trends, user, wx_login, indexConfig, lbs, ipcity, alioss, placePublishing]
