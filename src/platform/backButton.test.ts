@@ -56,6 +56,19 @@ describe('system back', () => {
     expect(exit).toHaveBeenCalledTimes(1)
   })
 
+  it('on a page left alone by a relaunch opens the home page instead of leaving the app', async () => {
+    useFakePlatform(signedIn)
+    const page = await mountPage(DETAIL, { id: '1' })
+    await platform.pageStack.relaunchPage('/subIndex/login/login')
+    await page.flush()
+    const exit = vi.fn()
+    expect(handleBack(platform.pageStack, exit)).toBe('pop')
+    await page.flush()
+    expect(top()).toBe('/pages/index/index')
+    expect(exit).not.toHaveBeenCalled()
+    expect(handleBack(platform.pageStack, exit)).toBe('exit')
+  })
+
   it('leaves an overlay of a page that is no longer on top to its page', async () => {
     useFakePlatform(signedIn)
     await mountPage(DETAIL, { id: '1' })
@@ -191,6 +204,22 @@ describe('browser back', () => {
     win.history.back()
     await flushPromises()
     expect([open, win.left]).toEqual([false, false])
+    win.history.back()
+    expect(win.left).toBe(true)
+    stop()
+  })
+
+  it('on a page left alone by a relaunch opens the home page, and only then leaves', async () => {
+    useFakePlatform(signedIn)
+    const win = fakeWindow()
+    const stop = attachHistory(platform.pageStack, win as unknown as Window, overlayRegistry)
+    const page = await mountPage(DETAIL, { id: '1' })
+    await platform.pageStack.relaunchPage('/subIndex/login/login')
+    await page.flush()
+
+    win.history.back()
+    await page.flush()
+    expect([top(), win.left]).toEqual(['/pages/index/index', false])
     win.history.back()
     expect(win.left).toBe(true)
     stop()

@@ -1,11 +1,12 @@
-// System back: the top overlay closes first, then the top page, and on a root page the app is left.
+// System back: the top overlay closes first, then the top page (a page left alone opens the entry page),
+// and on a root page the app is left.
 // Android's hardware back arrives through @capacitor/app; the browser's back through `history.ts`,
 // which asks the same overlay registry first.
 import { hasInjectionContext, inject, onScopeDispose, watch, type Ref } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { PAGE_KEY } from './lifecycle'
 import { platform } from './index'
-import type { PageStack } from './pageStack'
+import { stepBack, type PageStack } from './pageStack'
 
 interface OverlayEntry {
   close: () => void
@@ -108,10 +109,7 @@ export type BackOutcome = 'overlay' | 'pop' | 'exit'
 /** One press of system back. */
 export function handleBack(stack: PageStack, exitApp: () => void): BackOutcome {
   if (closeTopOverlay()) return 'overlay'
-  if (stack.canGoBack()) {
-    stack.popPages(1)
-    return 'pop'
-  }
+  if (stepBack(stack)) return 'pop'
   exitApp()
   return 'exit'
 }

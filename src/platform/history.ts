@@ -1,7 +1,8 @@
 // Mirrors the top page in the browser address and turns the browser's back into `popPages(1)`.
 // While there is something to pop, one guard entry sits on top of the app's entry; on a root page
 // there is none, so back leaves the app. An open overlay keeps the guard too: back closes it first.
-import type { PageStack } from './pageStack'
+// A page left alone keeps it as well: back there opens the entry page.
+import { leftAlone, stepBack, type PageStack } from './pageStack'
 
 export interface BackOverlays {
   hasOpen(): boolean
@@ -22,7 +23,7 @@ export function attachHistory(stack: PageStack, win: Window = window, overlays: 
     return `${win.location.pathname}${win.location.search}${hash}`
   }
 
-  const needsGuard = () => stack.canGoBack() || overlays.hasOpen()
+  const needsGuard = () => stack.canGoBack() || leftAlone(stack) || overlays.hasOpen()
 
   function sync() {
     win.history.replaceState(armed ? { torvaneGuard: true } : null, '', address())
@@ -50,8 +51,8 @@ export function attachHistory(stack: PageStack, win: Window = window, overlays: 
       sync()
       return
     }
-    stack.popPages(1)
-    // popPages reports a change, which re-arms the guard while the stack is still deep.
+    stepBack(stack)
+    // The stack reports its change, which re-arms the guard while the stack is still deep.
     if (!needsGuard()) win.history.replaceState(null, '', address())
   }
 

@@ -1,6 +1,7 @@
 // Our own page stack: the loaded tab pages with the current tab, and the pages opened above it.
 import { markRaw, reactive, type Component } from 'vue'
 import { findRoute, type PageRoute, type RouteUrl } from '@/routes'
+import { AppConfig } from '@/config'
 import { parseQuery, splitUrl, type PageQuery } from './query'
 
 export type LifecycleName = 'load' | 'show' | 'hide' | 'ready' | 'reachBottom' | 'unload'
@@ -239,4 +240,24 @@ export function createPageStack(loadPage: PageLoader, log: (msg: string) => void
   }
 
   return stack
+}
+
+/** A page with nothing beneath it to go back to: the page a relaunch left, or a start address's page. */
+export function leftAlone(stack: PageStack): boolean {
+  const current = stack.top()
+  return !!current && !current.route.root && !stack.canGoBack()
+}
+
+/**
+ * One step back on the stack: closes the top page, or from a page left alone opens the entry page,
+ * as the title bar's home button does. False on a root page, where back leaves the app.
+ */
+export function stepBack(stack: PageStack): boolean {
+  if (stack.canGoBack()) {
+    stack.popPages(1)
+    return true
+  }
+  if (!leftAlone(stack)) return false
+  void stack.switchToTab(AppConfig.entryPage)
+  return true
 }
