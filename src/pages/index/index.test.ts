@@ -102,6 +102,22 @@ describe('loading the home page', () => {
     expect(fake.navigations.at(-1)).toBe('relaunchPage /subIndex/login/login')
   })
 
+  it('signing in on the login page above it brings back the home page of a returning user', async () => {
+    const { page, fake } = await openHome({ device: { platform: 'android', osVersion: '13' } })
+    await platform.pageStack.openPage('/subIndex/login/login')
+    await settle(page)
+    await tap(page, page.top().querySelector('[data-test=tick]'))
+    await tap(page, page.top().querySelector('[data-test=wechat]'))
+    expect(platform.pageStack.top()?.route.path).toBe(HOME)
+    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('[data-test=login-popup]')!.style.display).toBe('none'))
+    expect($('[data-test=city]')!.textContent).toContain('未知')
+    const token = fake.storage.get('token')
+    expect(bodiesOf(fake, '/api/user/Info')).toEqual([{ token: '' }, { token }])
+    expect(fake.storage.get('use')).toMatchObject({ nickname: expect.any(String) })
+    expect(bodiesOf(fake, '/api/companion/list').map((b) => b.page)).toEqual([1, 1])
+    expect(paths(fake).filter((p) => p === '/api/user/Uservip')).toHaveLength(2)
+  })
+
   it('a failed IP lookup leaves the city empty; closing the popup changes nothing else', async () => {
     const { page, fake } = await openHome({}, (s) => s.answer('/ipcity', () => ({ code: 0, msg: 'no' })))
     expect($('[data-test=city]')!.textContent!.trim()).toBe('')
