@@ -25,7 +25,8 @@ test('a deep link with an encoded JSON val holding "&" and "=" arrives whole', a
   await expectTop(page, '/pages/index/index')
 })
 
-test('relaunch leaves one page; back on it leaves nothing to pop', async ({ page }) => {
+test('relaunch leaves one page; back on it opens the home page, and back there leaves the app', async ({ page }) => {
+  await page.goto('about:blank')
   await page.goto('./')
   await expectTop(page, '/pages/index/index')
   await stack(page, 'openPage', '/subIndex/charts/charts')
@@ -34,6 +35,31 @@ test('relaunch leaves one page; back on it leaves nothing to pop', async ({ page
   await stack(page, 'relaunchPage', '/subIndex/login/login')
   await expectTop(page, '/subIndex/login/login')
   await expect(page.locator('.page-frame')).toHaveCount(1)
+  await page.goBack()
+  await expectTop(page, '/pages/index/index')
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+  // A visitor's home page greets with its login popup, which the next back closes first.
+  await expect(page.getByText('您还未进行登录，请先登录！')).toBeVisible()
+  await page.goBack()
+  await expect(page.getByText('您还未进行登录，请先登录！')).toBeHidden()
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
+})
+
+test('a tab page not built yet has the tab bar, and a page drawing its own header a back', async ({ page }) => {
+  await page.goto('./#/pages/index/tabbar5')
+  await expectTop(page, '/pages/index/tabbar5')
+  const me = page.locator('.page-frame[data-route="/pages/index/tabbar5"]')
+  await expect(me.locator('[data-test=tabbar] [aria-current=page]')).toHaveText('我的')
+  await page.screenshot({ path: '/tmp/placeholder-tab.png' })
+  await me.locator('.tabbar-item', { hasText: '首页' }).click()
+  await expectTop(page, '/pages/index/index')
+  await stack(page, 'openPage', '/sub/mymessage/member/member')
+  const member = page.locator('.page-frame[data-route="/sub/mymessage/member/member"]')
+  await expect(member.getByText('会员中心').first()).toBeVisible()
+  await page.screenshot({ path: '/tmp/placeholder-header.png' })
+  await member.getByRole('button', { name: '返回' }).click()
+  await expectTop(page, '/pages/index/index')
 })
 
 test('switchToTab from a deep stack closes the pages above; back there leaves the app', async ({ page }) => {
