@@ -10,6 +10,8 @@ import { uploadSignatureRefusal, videoSnapshot } from './routes/alioss'
 import { bodyLimit } from 'hono/body-limit'
 import { hostileModeOf, spoil, type HostileMode } from './hostile'
 import { badField, JSON_BODY_LIMIT, SIGN_IN_PATHS, testCallerAllowed, UPLOAD_BODY_LIMIT, UPLOAD_LIMIT } from './peer'
+import { isKindName } from './kinds'
+import type { ContentRow } from './tables'
 
 export interface DemoServerOptions {
   store?: DemoStore
@@ -36,14 +38,20 @@ function allowedOrigin(origin: string, extra: string[]): boolean {
 export function createDemoServer({ store: initial, extraOrigins = [], testSecret, hostileSwitch = false }: DemoServerOptions = {}) {
   // A store handed in may already hold the sample data (a second server over the same store).
   const seeded = (s: DemoStore): DemoStore => {
-    if (!s.tables.__seeded) for (const mod of handlerModules) mod.seed?.(s)
-    s.tables.__seeded = [true]
+    if (!s.seeded) for (const mod of handlerModules) mod.seed?.(s)
+    s.seeded = true
     return s
   }
   let store = seeded(initial ?? createStore())
 
   const handlers = new Map<string, Handler>()
-  for (const mod of handlerModules) for (const [path, handler] of Object.entries(mod.handlers)) handlers.set(path, handler)
+  for (const mod of handlerModules) {
+    for (const [path, handler] of Object.entries(mod.handlers)) {
+      // Two modules answering one path would hide one of them.
+      if (handlers.has(path)) throw new Error(`${path} is answered twice`)
+      handlers.set(path, handler)
+    }
+  }
 
   const app = new Hono<{ Bindings: { incoming?: { socket?: { remoteAddress?: string; destroy(): void } } } }>()
 
@@ -103,6 +111,19 @@ export function createDemoServer({ store: initial, extraOrigins = [], testSecret
   const jsonLimit = bodyLimit({ maxSize: JSON_BODY_LIMIT, onError: (c) => c.json(fail('请求内容过大'), 413) })
   app.use('/api/*', (c, next) => (c.req.path === '/api/common/upload' ? next() : jsonLimit(c, next)))
 
+  // Stands in for the operator's review: {kind, id} approves a pending record, so it shows in public lists.
+  app.post('/__approve', async (c) => {
+    if (!testCaller(c)) return c.json(fail('forbidden'), 403)
+    const body: { kind?: unknown; id?: unknown } = await c.req.json().catch(() => ({}))
+    if (!isKindName(body.kind)) return c.json(fail('unknown kind'), 400)
+    const rows: ContentRow[] = store.tables[body.kind]
+    const row = rows.find((r) => r.id === Number(body.id))
+    if (!row) return c.json(fail('no such record'), 404)
+    if (row.examine !== 1) return c.json(fail('not pending'), 409)
+    row.examine = 2
+    return c.json({ code: 1, msg: 'approved' })
+  })
+
   app.post('/api/common/upload', async (c) => {
     const form = await c.req.parseBody().catch(() => null)
     const file = form?.file
@@ -136,7 +157,7 @@ export function createDemoServer({ store: initial, extraOrigins = [], testSecret
     const path = c.req.path
     const handler = handlers.get(path)
     const origin = new URL(c.req.url).origin
-    let body: Record<string, any> = {}
+    let body: Record<string, unknown> = {}
     if (c.req.method === 'GET') body = Object.fromEntries(new URL(c.req.url).searchParams)
     else {
       const text = await c.req.text()

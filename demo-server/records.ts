@@ -1,8 +1,10 @@
 // What the list endpoints of the content kinds share: distances from the caller's position, keyword
 // matching, display texts, publisher blocks and absolute media URLs.
-import { media } from './reply'
+import { fail, media, needLogin } from './reply'
 import type { DemoStore } from './store'
 import type { DemoUser, HandlerContext } from './types'
+import { ServerKinds, type KindName } from './kinds'
+import type { ContentRow, MarkRow, TagRow } from './tables'
 
 export interface Position {
   lat: number
@@ -10,7 +12,7 @@ export interface Position {
 }
 
 /** The caller's `Now_lat`/`Now_lng`, or null when either is missing or not a number. */
-export function positionOf(body: Record<string, any>): Position | null {
+export function positionOf(body: Record<string, unknown>): Position | null {
   const lat = Number(body.Now_lat)
   const lng = Number(body.Now_lng)
   if (body.Now_lat === undefined || body.Now_lat === '' || body.Now_lng === undefined || body.Now_lng === '') return null
@@ -57,6 +59,16 @@ export function matches(keyword: unknown, ...texts: unknown[]): boolean {
   return texts.some((t) => typeof t === 'string' && t.toLowerCase().includes(word))
 }
 
+/** The review rule of every public list: only approved records (`examine` 2) are shown. */
+export function isApproved(row: Pick<ContentRow, 'examine'>): boolean {
+  return row.examine === 2
+}
+
+/** A record anyone may open once approved; its publisher may open it in any review state. */
+export function visibleTo(row: Pick<ContentRow, 'examine' | 'user_id'>, user: DemoUser | null): boolean {
+  return isApproved(row) || (!!user && user.id === row.user_id)
+}
+
 /** Unix seconds as Beijing time "YYYY-MM-DD HH:mm", the server's `_1` display texts. */
 export function timeText(seconds: unknown): string {
   const n = Number(seconds)
@@ -92,34 +104,36 @@ export function userInfo(ctx: Pick<HandlerContext, 'origin' | 'store'>, id: unkn
 }
 
 /** Tag rows of a comma-separated id text, in the order of the tag table. */
-export function tagsOf(ctx: Pick<HandlerContext, 'origin'>, table: Array<{ id: number; title: string; icon_image?: string }>, ids: unknown) {
+export function tagsOf(ctx: Pick<HandlerContext, 'origin'>, table: TagRow[], ids: unknown) {
   const wanted = new Set(String(ids ?? '').split(',').map((s) => Number(s.trim())).filter((n) => n > 0))
   return table.filter((t) => wanted.has(t.id)).map((t) => ({ ...t, icon_image: absolute(ctx, t.icon_image ?? '') }))
 }
 
-/** Whether the user has a row in a toggle table (likes, collects). */
-export function hasMark(store: DemoStore, table: string, userId: number | undefined, field: string, id: number): boolean {
+/** Whether the user has collected (or liked) the record. */
+export function hasMark(marks: MarkRow[], kind: KindName, userId: number | undefined, id: number): boolean {
   if (userId === undefined) return false
-  return (store.tables[table] ?? []).some((r) => r.user_id === userId && r[field] === id)
+  return marks.some((m) => m.kind === kind && m.user_id === userId && m.record_id === id)
 }
 
-export function markCount(store: DemoStore, table: string, field: string, id: number): number {
-  return (store.tables[table] ?? []).filter((r) => r[field] === id).length
+export function markCount(marks: MarkRow[], kind: KindName, id: number): number {
+  return marks.filter((m) => m.kind === kind && m.record_id === id).length
 }
 
 /**
- * Like/collect endpoints: a token is needed, the item must exist, and a second add (or a remove of
- * nothing) is refused so that a client never counts twice.
+ * Like/collect endpoints: a token is needed, the item must be one the caller may see, and a second
+ * add (or a remove of nothing) is refused so that a client never counts twice.
  */
-export function toggleHandler(opts: { table: string; records: string; field: string; on: boolean; done: string; already: string }) {
+export function toggleHandler(opts: { marks: 'collects' | 'likes'; kind: KindName; on: boolean; done: string; already: string }) {
+  const { idField } = ServerKinds[opts.kind]
   return (ctx: HandlerContext) => {
-    if (!ctx.user) return { code: 401, msg: '请先登录' }
-    const id = Number(ctx.body[opts.field])
-    if (!(ctx.store.tables[opts.records] ?? []).some((r) => r.id === id)) return { code: 0, msg: '内容不存在' }
-    const rows = (ctx.store.tables[opts.table] ??= [])
-    const at = rows.findIndex((r) => r.user_id === ctx.user!.id && r[opts.field] === id)
-    if (opts.on === at >= 0) return { code: 0, msg: opts.already }
-    if (opts.on) rows.push({ user_id: ctx.user.id, [opts.field]: id })
+    if (!ctx.user) return needLogin()
+    const id = Number(ctx.body[idField])
+    const record = (ctx.store.tables[opts.kind] as ContentRow[]).find((r) => r.id === id)
+    if (!record || !visibleTo(record, ctx.user)) return fail('内容不存在')
+    const rows = ctx.store.tables[opts.marks]
+    const at = rows.findIndex((m) => m.kind === opts.kind && m.user_id === ctx.user!.id && m.record_id === id)
+    if (opts.on === at >= 0) return fail(opts.already)
+    if (opts.on) rows.push({ kind: opts.kind, user_id: ctx.user.id, record_id: id })
     else rows.splice(at, 1)
     return { code: 1, msg: opts.done, data: null }
   }

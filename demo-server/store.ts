@@ -3,6 +3,7 @@
 import companionTags from './data/companionTags.json' with { type: 'json' }
 import users from './data/users.json' with { type: 'json' }
 import type { DemoUser } from './types'
+import { emptyTables, type IdTable, type StoreTables } from './tables'
 
 export interface StoredFile {
   name: string
@@ -16,9 +17,10 @@ export interface DemoStore {
   sessions: Map<string, number>
   companionTags: Array<{ id: number; title: string }>
   files: Map<string, StoredFile>
-  /** Free-form collections that later handlers add (records, comments, collects...). */
-  tables: Record<string, any[]>
-  nextId(table: string): number
+  tables: StoreTables
+  /** Whether the modules' sample records are in (a second server over the same store adds none). */
+  seeded: boolean
+  nextId(table: IdTable): number
   issueToken(userId: number): string
   userOf(token: string): DemoUser | null
 }
@@ -33,9 +35,10 @@ export function createStore(): DemoStore {
     sessions: new Map(),
     companionTags: clone(companionTags),
     files: new Map(),
-    tables: {},
+    tables: emptyTables(),
+    seeded: false,
     nextId(table) {
-      const rows = store.tables[table] ?? []
+      const rows: Array<{ id: number }> = store.tables[table] ?? []
       const start = counters.get(table) ?? rows.reduce((max, r) => Math.max(max, Number(r.id) || 0), 0)
       counters.set(table, start + 1)
       return start + 1

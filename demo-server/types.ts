@@ -9,7 +9,7 @@ export interface Reply {
 
 export interface HandlerContext {
   /** POST JSON body or GET query, as a record. */
-  body: Record<string, any>
+  body: Record<string, unknown>
   /** The `token` header (empty when absent). */
   token: string
   store: DemoStore

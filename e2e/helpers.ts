@@ -35,3 +35,9 @@ export async function stack(page: Page, op: 'openPage' | 'relaunchPage' | 'switc
 export async function storageValue(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => (window as any).__torvane.storage.get(k), key)
 }
+
+/** Approves a pending record on the stand-in server, as the operator's review would, so it shows in public lists. */
+export async function approve(kind: string, id: number): Promise<void> {
+  const res = await fetch(`${SERVER}/__approve`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...testHeaders() }, body: JSON.stringify({ kind, id }) })
+  if (!res.ok) throw new Error(`approve ${kind} ${id} failed: ${res.status}`)
+}

@@ -7,12 +7,7 @@ import { serveAsset } from '../assets'
 import { safeDecode } from '../peer'
 import type { DemoStore } from '../store'
 import type { Handler } from '../types'
-
-interface OssKey {
-  accessid: string
-  /** Stays on the server: it only signs. */
-  secret: string
-}
+import type { OssKey } from '../tables'
 
 const POLICY_LIFETIME_MS = 30 * 60 * 1000
 
@@ -22,7 +17,7 @@ export function seed(store: DemoStore): void {
 
 function keyOf(store: DemoStore): OssKey {
   if (!store.tables.ossKeys?.length) seed(store)
-  return store.tables.ossKeys[0] as OssKey
+  return store.tables.ossKeys[0]
 }
 
 function sign(policy: string, secret: string): string {

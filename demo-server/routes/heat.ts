@@ -14,6 +14,6 @@ export const handlers: Record<string, Handler> = {
     code: 1,
     msg: '获取成功',
     time: ctx.store.tables.heatTime?.[0] ?? heat.time,
-    data: (ctx.store.tables.heat ?? []).map((row) => ({ ...row, avatar: media(ctx, row.avatar) })),
+    data: ctx.store.tables.heat.map((row) => ({ ...row, avatar: media(ctx, row.avatar) })),
   }),
 }

@@ -21,7 +21,7 @@ export function seed(store: DemoStore): void {
   for (const author of authors as DemoUser[]) {
     if (!store.users.some((u) => u.id === author.id)) store.users.push(structuredClone(author))
   }
-  store.tables.banners ??= structuredClone(banners)
+  store.tables.banners = structuredClone(banners)
 }
 
 export const handlers: Record<string, Handler> = {
@@ -37,7 +37,7 @@ export const handlers: Record<string, Handler> = {
   '/api/index/getBanner': (ctx) => {
     const position = Number(ctx.body.position)
     if (![1, 2, 3].includes(position)) return fail('参数错误')
-    const rows = (ctx.store.tables.banners ?? [])
+    const rows = ctx.store.tables.banners
       .filter((b) => b.position === position)
       .sort((a, b) => b.weigh - a.weigh)
       .map((b) => ({

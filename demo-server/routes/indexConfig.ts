@@ -3,15 +3,7 @@
 import { media, ok } from '../reply'
 import type { DemoStore } from '../store'
 import type { Handler } from '../types'
-
-export interface AppConfigRow {
-  NewUserAvatar: string
-  NewUserNickname: string
-  /** 0 hides the membership offer on Android. */
-  AppPayInlet: number
-  /** 0 hides the membership offer on iOS. */
-  IOSPayInlet: number
-}
+import type { AppConfigRow } from '../tables'
 
 export function seed(store: DemoStore): void {
   const row: AppConfigRow = { NewUserAvatar: '/assets/login/new-user.png', NewUserNickname: '自驾新朋友', AppPayInlet: 1, IOSPayInlet: 1 }

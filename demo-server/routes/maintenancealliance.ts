@@ -1,17 +1,18 @@
-// Repair workshops: the sample records and their list.
+// Repair workshops: the sample records and the answers every kind shares.
 import maintenancealliance from '../data/maintenancealliance.json' with { type: 'json' }
 import maintenanceallianceTags from '../data/maintenanceallianceTags.json' with { type: 'json' }
 import type { DemoStore } from '../store'
 import type { Handler } from '../types'
-import { placeList } from '../listHandler'
+import { placeAnswers } from '../places'
+import { mergeHandlers } from '../kindFactory'
 
 export function seed(store: DemoStore): void {
-  store.tables.maintenancealliance ??= structuredClone(maintenancealliance)
-  store.tables.maintenanceallianceTags ??= structuredClone(maintenanceallianceTags)
+  store.tables.maintenancealliance = structuredClone(maintenancealliance)
+  store.tables.maintenanceallianceTags = structuredClone(maintenanceallianceTags)
 }
 
-const workshops = placeList({
-  table: 'maintenancealliance',
+const workshops = placeAnswers({
+  kind: 'maintenancealliance',
   tagTable: 'maintenanceallianceTags',
   tagIds: 'maintenancealliance_tag_ids',
   tags: 'maintenancealliance_tags',
@@ -20,6 +21,4 @@ const workshops = placeList({
 export const workshopItem = workshops.item
 export const workshopRows = workshops.rows
 
-export const handlers: Record<string, Handler> = {
-  '/api/maintenancealliance/list': workshops.handler,
-}
+export const handlers: Record<string, Handler> = mergeHandlers(workshops.handlers)

@@ -4,10 +4,11 @@ import scenicStyles from '../data/scenicStyles.json' with { type: 'json' }
 import { fail, needLogin, ok } from '../reply'
 import type { DemoStore } from '../store'
 import type { Handler, HandlerContext, Reply } from '../types'
-import { absolute } from '../records'
+import { absolute, timeText } from '../records'
+import type { CampingRow, KindRows, ScenicRow } from '../tables'
 
 export function seed(store: DemoStore): void {
-  store.tables.scenicStyles ??= structuredClone(scenicStyles)
+  store.tables.scenicStyles = structuredClone(scenicStyles)
 }
 
 const PENDING = 1
@@ -35,31 +36,36 @@ const shared: Check[] = [
   ['contact_mobile', isText, '联系电话格式错误'],
 ]
 
-interface PlaceForm {
-  table: string
+type PlaceKind = 'camping' | 'scenic'
+/** What a form fills of a record; the rest is the server's. */
+type FormFields<K extends PlaceKind> = Omit<KindRows[K], 'id' | 'user_id' | 'views' | 'x_rating' | 'type' | 'recommend_state' | 'createtime' | 'updatetime' | 'updatetime_1' | 'examine'>
+
+interface PlaceForm<K extends PlaceKind> {
+  table: K
   idField: string
   checks: Check[]
-  /** The record fields of the body, as the store keeps them. */
-  record: (body: Body) => Record<string, unknown>
+  /** The record fields of the body (already checked), as the store keeps them. */
+  record: (body: Body) => FormFields<K>
 }
 
 const joined = (v: unknown) => (Array.isArray(v) ? v.join(',') : '')
+const text = (v: unknown) => v as string
 const sharedRecord = (body: Body) => ({
-  name: body.name,
-  description: body.description,
-  image: body.image,
-  images_arr: body.images,
-  banner_images_arr: body.images,
+  name: text(body.name),
+  description: text(body.description),
+  image: text(body.image),
+  images_arr: body.images as string[],
+  banner_images_arr: body.images as string[],
   info_images_arr: (body.images as string[]).filter((u) => /\.(png|jpe?g|gif|bmp)$/i.test(u)),
-  map_name: body.map_name,
-  map_address: body.map_address,
+  map_name: text(body.map_name),
+  map_address: text(body.map_address),
   map_latitude: body.map_latitude === '' ? '' : String(body.map_latitude),
   map_longitude: body.map_longitude === '' ? '' : String(body.map_longitude),
-  contact_name: body.contact_name,
-  contact_mobile: body.contact_mobile,
+  contact_name: text(body.contact_name),
+  contact_mobile: text(body.contact_mobile),
 })
 
-const forms: Record<'camping' | 'scenic', PlaceForm> = {
+const forms: { camping: PlaceForm<'camping'>; scenic: PlaceForm<'scenic'> } = {
   camping: {
     table: 'camping',
     idField: 'camping_id',
@@ -68,7 +74,7 @@ const forms: Record<'camping' | 'scenic', PlaceForm> = {
       ['category', (v) => v === 1 || v === 2 || v === 3, '请选择营地分类'],
       ['camping_tags_ids', (v) => intList(v) && (v as unknown[]).length > 0, '请选择营地配套'],
     ],
-    record: (body) => ({ ...sharedRecord(body), category: body.category, camping_tags_ids: joined(body.camping_tags_ids) }),
+    record: (body) => ({ ...sharedRecord(body), category: body.category as number, camping_tags_ids: joined(body.camping_tags_ids) }),
   },
   scenic: {
     table: 'scenic',
@@ -82,28 +88,28 @@ const forms: Record<'camping' | 'scenic', PlaceForm> = {
     ],
     record: (body) => ({
       ...sharedRecord(body),
-      scenic_style_id: body.scenic_style_id,
+      scenic_style_id: body.scenic_style_id as number,
       season: joined(body.season),
       scenic_tags_ids: joined(body.scenic_tags_ids),
-      price: body.price,
+      price: text(body.price),
     }),
   },
 }
 
 /** The refusal of a publishing call (210, with the reason), or null when the caller may publish it. */
-function refusal(ctx: HandlerContext, form: PlaceForm): Reply | null {
+function refusal(ctx: HandlerContext, form: PlaceForm<PlaceKind>): Reply | null {
   if (ctx.user && Number(ctx.user.freeze_jd) === 1) return fail(FROZEN_TEXT, 210)
   const bad = form.checks.find(([field, valid]) => !valid(ctx.body[field]))
   return bad ? fail(bad[2], 210) : null
 }
 
-function add(form: PlaceForm): Handler {
+function add<K extends PlaceKind>(form: PlaceForm<K>): Handler {
   return (ctx) => {
     if (!ctx.user) return needLogin()
     const refused = refusal(ctx, form)
     if (refused) return refused
     const now = Math.floor(Date.now() / 1000)
-    const rows = (ctx.store.tables[form.table] ??= [])
+    const rows = ctx.store.tables[form.table] as Array<CampingRow | ScenicRow>
     const id = ctx.store.nextId(form.table)
     rows.push({
       id,
@@ -115,32 +121,34 @@ function add(form: PlaceForm): Handler {
       recommend_state: 1,
       createtime: now,
       updatetime: now,
+      updatetime_1: timeText(now),
       examine: PENDING,
-    })
+    } as KindRows[K])
     return ok({ id }, '发布成功，等待审核')
   }
 }
 
-function edit(form: PlaceForm): Handler {
+function edit<K extends PlaceKind>(form: PlaceForm<K>): Handler {
   return (ctx) => {
     if (!ctx.user) return needLogin()
     const id = Number(ctx.body[form.idField])
-    const row = (ctx.store.tables[form.table] ?? []).find((r) => r.id === id)
+    const row = (ctx.store.tables[form.table] as Array<CampingRow | ScenicRow>).find((r) => r.id === id)
     if (!row || row.user_id !== ctx.user.id) return fail('只能编辑自己发布的内容')
     const refused = refusal(ctx, form)
     if (refused) return refused
-    Object.assign(row, form.record(ctx.body), { updatetime: Math.floor(Date.now() / 1000), examine: PENDING })
+    const now = Math.floor(Date.now() / 1000)
+    Object.assign(row, form.record(ctx.body), { updatetime: now, updatetime_1: timeText(now), examine: PENDING })
     return ok(null, '修改成功，等待审核')
   }
 }
 
-const tags = (table: string): Handler => (ctx) =>
-  ok((ctx.store.tables[table] ?? []).map((t) => ({ ...t, icon_image: absolute(ctx, t.icon_image ?? '') })))
+const tags = (table: 'campingTags' | 'scenicTags'): Handler => (ctx) =>
+  ok(ctx.store.tables[table].map((t) => ({ ...t, icon_image: absolute(ctx, t.icon_image ?? '') })))
 
 export const handlers: Record<string, Handler> = {
   '/api/camping/CampingTags': tags('campingTags'),
   '/api/scenic/ScenicTags': tags('scenicTags'),
-  '/api/scenic/ScenicStyle': (ctx) => ok(ctx.store.tables.scenicStyles ?? []),
+  '/api/scenic/ScenicStyle': (ctx) => ok(ctx.store.tables.scenicStyles),
   '/api/camping/add': add(forms.camping),
   '/api/camping/edit': edit(forms.camping),
   '/api/scenic/add': add(forms.scenic),

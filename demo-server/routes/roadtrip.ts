@@ -1,13 +1,14 @@
-// Self-drive routes: the sample records and their list.
+// Self-drive routes: the sample records and the answers every kind shares (routes are not reported).
 import roadtrip from '../data/roadtrip.json' with { type: 'json' }
 import type { DemoStore } from '../store'
 import type { Handler, HandlerContext } from '../types'
-import { listHandler } from '../listHandler'
-import { absolute, absoluteList, hasMark, markCount, matches, nearestFirst, positionOf } from '../records'
+import type { RoadtripRow } from '../tables'
+import { collectState, kindAnswers, mergeHandlers } from '../kindFactory'
+import { absolute, absoluteList, hasMark, markCount } from '../records'
 
 export function seed(store: DemoStore): void {
-  store.tables.roadtrip ??= structuredClone(roadtrip)
-  store.tables.roadtripCollect ??= [{ user_id: 1001, roadtrip_id: 2 }]
+  store.tables.roadtrip = structuredClone(roadtrip)
+  store.tables.collects.push({ kind: 'roadtrip', user_id: 1001, record_id: 2 })
 }
 
 /** The route's length as the cards print it after "全程". */
@@ -17,7 +18,7 @@ export function allDistanceText(metres: unknown): string {
   return m < 1000 ? `${Math.round(m)}m` : `${(m / 1000).toFixed(1)}km`
 }
 
-export function routeItem(ctx: HandlerContext, row: any) {
+export function routeItem(ctx: HandlerContext, row: RoadtripRow) {
   return {
     ...row,
     image: absolute(ctx, row.image),
@@ -26,19 +27,22 @@ export function routeItem(ctx: HandlerContext, row: any) {
     Waypoint_e: row.end_map_name,
     Waypoint_count: Array.isArray(row.roadtrip_waypoint) ? row.roadtrip_waypoint.length : 0,
     AllDistance: allDistanceText(row.alldistance),
-    Collect: hasMark(ctx.store, 'roadtripCollect', ctx.user?.id, 'roadtrip_id', row.id) ? 1 : 0,
-    Collect_num: markCount(ctx.store, 'roadtripCollect', 'roadtrip_id', row.id),
+    Collect: hasMark(ctx.store.tables.collects, 'roadtrip', ctx.user?.id, row.id) ? 1 : 0,
+    Collect_num: markCount(ctx.store.tables.collects, 'roadtrip', row.id),
   }
 }
 
-/** Routes whose start lies nearest the caller first, filtered by keyword. */
-export function routeRows(ctx: HandlerContext, keyword?: unknown) {
-  const rows = (ctx.store.tables.roadtrip ?? []).filter(
-    (r) => r.examine === 1 && matches(keyword, r.attraction_name, r.description, r.start_map_name, r.end_map_name, r.start_map_address, r.end_map_address),
-  )
-  return nearestFirst(rows, positionOf(ctx.body), (r) => [r.start_map_latitude, r.start_map_longitude]).map((r) => routeItem(ctx, r))
-}
+const routes = kindAnswers({
+  kind: 'roadtrip',
+  item: (ctx, row) => routeItem(ctx, row),
+  searchText: (r) => [r.attraction_name, r.description, r.start_map_name, r.end_map_name, r.start_map_address, r.end_map_address],
+  // Routes lie where they start.
+  position: (r) => [r.start_map_latitude, r.start_map_longitude],
+  detail: (ctx, row) => ({ Collect: collectState(ctx, 'roadtrip', row.id) }),
+  answers: { add_report: null },
+})
 
-export const handlers: Record<string, Handler> = {
-  '/api/roadtrip/list': listHandler(routeRows),
-}
+/** Approved routes whose start lies nearest the caller first, filtered by keyword. */
+export const routeRows = routes.rows
+
+export const handlers: Record<string, Handler> = mergeHandlers(routes.handlers)

@@ -1,0 +1,281 @@
+// The answers the six content kinds share, written once and configured per kind:
+//
+//   const spots = kindAnswers({
+//     kind: 'scenic',
+//     item: (ctx, row, from) => ({ ...row, distance: … }),    // a record as lists, cards and the detail carry it
+//     searchText: (row) => [row.name, row.map_address],        // where a list's `keyword` is looked for
+//     position: (row) => [row.map_latitude, row.map_longitude], // lists nearest the caller first; without it, newest first
+//     detail: (ctx, row, from) => ({ Collect: … }),            // further keys of the detail reply
+//     answers: { look_list: myOwnHandler, add_report: null },  // replace an answer, or serve none (null)
+//   })
+//   export const handlers = mergeHandlers(spots.handlers, { '/api/scenic/ScenicTags': … })
+//
+// Under "/api/<kind>/" it answers list, info, My_list, collect_list, look_list, add_collect, del_collect,
+// add_comment, getCommentLists and add_report. Records live in `store.tables[kind]`; the public lists show
+// approved ones only (`isApproved`), a publisher also sees their own pending and rejected records.
+// Collects are `tables.collects`, comments `tables.comments`, reports `tables.reports`.
+import { fail, needLogin, ok, pageOf } from './reply'
+import type { Handler, HandlerContext, Reply } from './types'
+import { ServerKinds, type KindName } from './kinds'
+import type { CommentRow, KindRows } from './tables'
+import { absolute, absoluteList, hasMark, isApproved, matches, nearestFirst, positionOf, timeText, toggleHandler, userById, visibleTo, type Position } from './records'
+
+export type KindOperation =
+  | 'list'
+  | 'info'
+  | 'My_list'
+  | 'collect_list'
+  | 'look_list'
+  | 'add_collect'
+  | 'del_collect'
+  | 'add_comment'
+  | 'getCommentLists'
+  | 'add_report'
+
+export interface KindConfig<K extends KindName, Item extends object> {
+  kind: K
+  item(ctx: HandlerContext, row: KindRows[K], from: Position | null): Item
+  searchText(row: KindRows[K], ctx: HandlerContext): unknown[]
+  position?(row: KindRows[K]): [unknown, unknown]
+  detail?(ctx: HandlerContext, row: KindRows[K], from: Position | null): Record<string, unknown>
+  answers?: Partial<Record<KindOperation, Handler | null>>
+}
+
+export interface KindAnswers<K extends KindName, Item extends object> {
+  /** The kind's paths and their answers, to spread into a module's `handlers`. */
+  handlers: Record<string, Handler>
+  /** Approved records matching the keyword, in list order, as items. */
+  rows(ctx: HandlerContext, keyword?: unknown): Item[]
+  item: KindConfig<K, Item>['item']
+  /** The record of a request's id field (or `id`) that the caller may see. */
+  find(ctx: HandlerContext, id: unknown): KindRows[K] | null
+}
+
+const COMMENT_PAGE = 10
+const text = (value: unknown): string => (typeof value === 'string' ? value : '')
+const textList = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string' && v !== '') : [])
+
+function author(ctx: HandlerContext, userId: number) {
+  const user = userById(ctx.store, userId)
+  return user ? { avatar: absolute(ctx, user.avatar), nickname: user.nickname } : null
+}
+
+function commentFields(row: CommentRow) {
+  return {
+    id: row.id,
+    [ServerKinds[row.kind].idField]: row.record_id,
+    user_id: row.user_id,
+    topid: row.topid,
+    pid: row.pid,
+    rating: row.rating,
+    description: row.description,
+    province: row.province,
+    createtime: row.createtime,
+  }
+}
+
+/** Replies of a top comment, oldest first. */
+function repliesOf(ctx: HandlerContext, top: CommentRow): CommentRow[] {
+  return ctx.store.tables.comments.filter((c) => c.topid === top.id).sort((a, b) => a.createtime - b.createtime || a.id - b.id)
+}
+
+/** Top comments of a record, newest first. */
+export function topComments(ctx: HandlerContext, kind: KindName, recordId: number): CommentRow[] {
+  return ctx.store.tables.comments
+    .filter((c) => c.kind === kind && c.record_id === recordId && c.topid === 0)
+    .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+}
+
+function answeredName(ctx: HandlerContext, reply: CommentRow): string | null {
+  const answered = reply.pid ? ctx.store.tables.comments.find((c) => c.id === reply.pid) : null
+  return answered ? author(ctx, answered.user_id)?.nickname ?? null : null
+}
+
+/** A top comment as `CommentLists` carries it: media as a list, the first replies in `sonLists`. */
+export function commentItem(ctx: HandlerContext, row: CommentRow) {
+  const replies = repliesOf(ctx, row)
+  return {
+    ...commentFields(row),
+    UserInfo: author(ctx, row.user_id),
+    images: absoluteList(ctx, row.images),
+    sonLists: replies.slice(0, 2).map((r) => {
+      const name = answeredName(ctx, r)
+      return {
+        id: r.id,
+        userinfo: author(ctx, r.user_id),
+        ...(name === null ? {} : { pdata_userinfo: { nickname: name } }),
+        description: r.description,
+        createtime: r.createtime,
+        province: r.province,
+      }
+    }),
+    sonCount: replies.length,
+  }
+}
+
+function commentPage(ctx: HandlerContext, kind: KindName, recordId: number): Reply {
+  const topid = Math.floor(Number(ctx.body.topid)) || 0
+  if (topid === 0) {
+    const rows = topComments(ctx, kind, recordId).map((c) => ({
+      ...commentFields(c),
+      userinfo: author(ctx, c.user_id),
+      images: absoluteList(ctx, c.images).join(','),
+      count: repliesOf(ctx, c).length,
+    }))
+    return ok(pageOf(rows, ctx.body.page, COMMENT_PAGE))
+  }
+  const top = ctx.store.tables.comments.find((c) => c.id === topid && c.kind === kind && c.record_id === recordId && c.topid === 0)
+  const rows = (top ? repliesOf(ctx, top) : []).map((r) => {
+    const name = answeredName(ctx, r)
+    return {
+      ...commentFields(r),
+      userinfo: author(ctx, r.user_id),
+      ...(name === null ? {} : { pdata_userinfo: { userinfo: { nickname: name } } }),
+      createtime_txt: timeText(r.createtime),
+    }
+  })
+  return ok(pageOf(rows, ctx.body.page, COMMENT_PAGE))
+}
+
+function addComment(ctx: HandlerContext, kind: KindName, recordId: number): Reply {
+  const user = ctx.user!
+  const topid = Math.floor(Number(ctx.body.topid)) || 0
+  const pid = Math.floor(Number(ctx.body.pid)) || 0
+  const rating = ctx.body.rating === undefined ? 0 : Number(ctx.body.rating)
+  const description = text(ctx.body.description).trim()
+  const images = textList(ctx.body.images)
+  if (!Number.isInteger(rating) || rating < 0 || rating > 5) return fail('评分有误')
+  if (topid) {
+    const top = ctx.store.tables.comments.find((c) => c.id === topid && c.kind === kind && c.record_id === recordId && c.topid === 0)
+    if (!top) return fail('评论不存在')
+    if (pid && pid !== topid && !ctx.store.tables.comments.some((c) => c.id === pid && c.topid === topid)) return fail('评论不存在')
+    if (!description) return fail('请输入回复内容')
+  } else if (!description && !rating && !images.length) return fail('请输入评论内容')
+  ctx.store.tables.comments.push({
+    id: ctx.store.nextId('comments'),
+    kind,
+    record_id: recordId,
+    user_id: user.id,
+    topid,
+    pid: topid ? pid || topid : 0,
+    rating: topid ? 0 : rating,
+    description,
+    images: topid ? [] : images,
+    province: text(ctx.body.province),
+    createtime: Math.floor(Date.now() / 1000),
+  })
+  return ok(null, '评论成功')
+}
+
+function addReport(ctx: HandlerContext, kind: KindName, recordId: number): Reply {
+  const description = text(ctx.body.description).trim()
+  const typeId = Number(ctx.body.type_id)
+  const images = textList(ctx.body.images)
+  if (!description) return fail('请输入举报内容')
+  if (!Number.isInteger(typeId) || typeId <= 0) return fail('请选择举报类型')
+  if (!images.length) return fail('请上传图片或视频')
+  ctx.store.tables.reports.push({
+    id: ctx.store.nextId('reports'),
+    kind,
+    record_id: recordId,
+    user_id: ctx.user!.id,
+    description,
+    type_id: typeId,
+    images,
+    createtime: Math.floor(Date.now() / 1000),
+  })
+  return ok(null, '举报成功')
+}
+
+export function kindAnswers<K extends KindName, Item extends object>(config: KindConfig<K, Item>): KindAnswers<K, Item> {
+  const { kind } = config
+  const { idField, recordKey } = ServerKinds[kind]
+  const records = (ctx: HandlerContext) => ctx.store.tables[kind] as KindRows[K][]
+
+  /** Nearest the caller first where records have a place (store order without a position), else newest first. */
+  function ordered(rows: KindRows[K][], from: Position | null): KindRows[K][] {
+    if (config.position) return nearestFirst(rows, from, config.position)
+    return [...rows].sort((a, b) => b.createtime - a.createtime)
+  }
+
+  function rows(ctx: HandlerContext, keyword?: unknown): Item[] {
+    const from = positionOf(ctx.body)
+    const shown = records(ctx).filter((r) => isApproved(r) && matches(keyword, ...config.searchText(r, ctx)))
+    return ordered(shown, from).map((r) => config.item(ctx, r, from))
+  }
+
+  function find(ctx: HandlerContext, id: unknown): KindRows[K] | null {
+    const n = Number(id)
+    const row = records(ctx).find((r) => r.id === n)
+    return row && visibleTo(row, ctx.user) ? row : null
+  }
+
+  const newestFirst = (list: KindRows[K][]) => [...list].sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+  const page = (ctx: HandlerContext, list: KindRows[K][]) => {
+    const from = positionOf(ctx.body)
+    return ok(pageOf(list.map((r) => config.item(ctx, r, from)), ctx.body.page))
+  }
+  /** Answers about one record named by the kind's id field; the caller must be signed in. */
+  const onRecord = (answer: (ctx: HandlerContext, id: number) => Reply): Handler => (ctx) => {
+    if (!ctx.user) return needLogin()
+    const row = find(ctx, ctx.body[idField])
+    return row ? answer(ctx, row.id) : fail('内容不存在')
+  }
+
+  const defaults: Record<KindOperation, Handler> = {
+    list: (ctx) => ok(pageOf(rows(ctx, ctx.body.keyword), ctx.body.page)),
+    info: (ctx) => {
+      const row = find(ctx, ctx.body.id)
+      if (!row) return fail('内容不存在')
+      const from = positionOf(ctx.body)
+      return ok({
+        [recordKey]: config.item(ctx, row, from),
+        ...config.detail?.(ctx, row, from),
+        CommentLists: topComments(ctx, kind, row.id).map((c) => commentItem(ctx, c)),
+      })
+    },
+    My_list: (ctx) => (ctx.user ? page(ctx, newestFirst(records(ctx).filter((r) => r.user_id === ctx.user!.id))) : needLogin()),
+    collect_list: (ctx) => {
+      if (!ctx.user) return needLogin()
+      const marks = ctx.store.tables.collects.filter((m) => m.kind === kind && m.user_id === ctx.user!.id).reverse()
+      const collected = marks.map((m) => find(ctx, m.record_id)).filter((r): r is KindRows[K] => r !== null)
+      return page(ctx, collected)
+    },
+    look_list: (ctx) => {
+      const userId = Number(ctx.body.user_id)
+      return page(ctx, newestFirst(records(ctx).filter((r) => r.user_id === userId && isApproved(r))))
+    },
+    add_collect: toggleHandler({ marks: 'collects', kind, on: true, done: '收藏成功', already: '已经收藏过了' }),
+    del_collect: toggleHandler({ marks: 'collects', kind, on: false, done: '取消收藏成功', already: '还没有收藏' }),
+    add_comment: onRecord((ctx, id) => addComment(ctx, kind, id)),
+    getCommentLists: (ctx) => {
+      const row = find(ctx, ctx.body[idField])
+      return row ? commentPage(ctx, kind, row.id) : fail('内容不存在')
+    },
+    add_report: onRecord((ctx, id) => addReport(ctx, kind, id)),
+  }
+
+  const handlers: Record<string, Handler> = {}
+  for (const op of Object.keys(defaults) as KindOperation[]) {
+    const answer = config.answers && op in config.answers ? config.answers[op] : defaults[op]
+    if (answer) handlers[`/api/${kind}/${op}`] = answer
+  }
+  return { handlers, rows, item: config.item, find }
+}
+
+/** Joins groups of answers; a path in two groups is a mistake (one would hide the other), so it throws. */
+export function mergeHandlers(...groups: Array<Record<string, Handler>>): Record<string, Handler> {
+  const all: Record<string, Handler> = {}
+  for (const group of groups) {
+    for (const [path, handler] of Object.entries(group)) {
+      if (path in all) throw new Error(`${path} is answered twice`)
+      all[path] = handler
+    }
+  }
+  return all
+}
+
+/** `Collect` of a detail reply: whether the caller has collected the record. */
+export function collectState(ctx: HandlerContext, kind: KindName, id: number): { Collect: number } {
+  return { Collect: hasMark(ctx.store.tables.collects, kind, ctx.user?.id, id) ? 1 : 0 }
+}

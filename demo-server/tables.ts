@@ -1,0 +1,248 @@
+// The stand-in server's tables and the shape of their rows. Records keep the server's field names; a
+// module that needs a new table adds it here and to `emptyTables`, so every handler reads typed rows.
+import type { KindName } from './kinds'
+
+/** What every content record carries. `examine`: 1 pending, 2 approved, any other value rejected. */
+export interface ContentRow {
+  id: number
+  user_id: number
+  examine: number
+  createtime: number
+  description: string
+  images_arr: string[]
+  views: number
+}
+
+export interface PlaceRow extends ContentRow {
+  name: string
+  image: string
+  banner_images_arr: string[]
+  info_images_arr: string[]
+  map_name: string
+  map_address: string
+  map_latitude: string
+  map_longitude: string
+  contact_name: string
+  contact_mobile: string
+  x_rating: number
+  type: number
+  recommend_state: number
+  updatetime: number
+  updatetime_1: string
+}
+
+export interface CampingRow extends PlaceRow {
+  category: number
+  camping_tags_ids: string
+}
+
+export interface ScenicRow extends PlaceRow {
+  scenic_style_id: number
+  season: string
+  scenic_tags_ids: string
+  price: string
+}
+
+export interface WorkshopRow extends PlaceRow {
+  maintenancealliance_tag_ids: string
+}
+
+export interface RoadtripRow extends ContentRow {
+  attraction_name: string
+  image: string
+  start_map_name: string
+  start_map_address: string
+  start_map_latitude: string
+  start_map_longitude: string
+  end_map_name: string
+  end_map_address: string
+  end_map_latitude: string
+  end_map_longitude: string
+  roadtrip_waypoint: Array<{ type: number; son_id: number }>
+  alldistance: number
+  type: number
+}
+
+export interface CompanionRow extends ContentRow {
+  name: string
+  cost_type: number
+  cost: string
+  /** Unix seconds, or a date text; the samples carry both, and empty values, as the server may. */
+  start_time: number | string
+  end_time: number | string
+  type: number
+  signup_end_time: string
+  start_position: string
+  num_people: number | string
+  num_cat: number | string
+  start_point: string
+  end_point: string
+  skill_requirements: string
+  allow_phone: number
+  allow_qq: number
+  allow_wx: number
+  companion_tags_ids: string
+  companion_skills_ids: string
+  banner_images_arr: string[]
+  map_name: string
+  map_latitude: string
+  map_longitude: string
+  Zan_num: number
+  Collect_num: number
+}
+
+export interface TrendsRow extends ContentRow {
+  banner_images_arr: string[]
+  type: number
+  map_name: string
+  Comment_num: number
+  Collect_num: number
+}
+
+/** The record table of each kind. */
+export interface KindRows {
+  camping: CampingRow
+  scenic: ScenicRow
+  maintenancealliance: WorkshopRow
+  roadtrip: RoadtripRow
+  companion: CompanionRow
+  trends: TrendsRow
+}
+
+export interface TagRow {
+  id: number
+  title: string
+  icon_image?: string
+}
+
+/** A user's collect or like of one record. */
+export interface MarkRow {
+  kind: KindName
+  user_id: number
+  record_id: number
+}
+
+/** A top comment (`topid` 0) or a reply of any kind's record. */
+export interface CommentRow {
+  id: number
+  kind: KindName
+  record_id: number
+  user_id: number
+  topid: number
+  pid: number
+  rating: number
+  description: string
+  images: string[]
+  province: string
+  createtime: number
+}
+
+export interface ReportRow {
+  id: number
+  kind: KindName
+  record_id: number
+  user_id: number
+  description: string
+  type_id: number
+  images: string[]
+  createtime: number
+}
+
+export interface BannerRow {
+  id: number
+  position: number
+  weigh: number
+  image: string
+  title: string
+  urltype: number
+  /** Only the link types that name a record, or an article, carry these. */
+  camping_id?: number
+  scenic_id?: number
+  maintenancealliance_id?: number
+  article?: string
+}
+
+export interface HeatRow {
+  id: number
+  nickname: string
+  avatar: string
+  heat: number
+}
+
+export interface NoticeRow {
+  id: number
+  user_id: number
+  is_read: number
+}
+
+export interface AppConfigRow {
+  NewUserAvatar: string
+  NewUserNickname: string
+  /** 0 hides the membership offer on Android. */
+  AppPayInlet: number
+  /** 0 hides the membership offer on iOS. */
+  IOSPayInlet: number
+}
+
+export interface OssKey {
+  accessid: string
+  /** Stays on the server: it only signs. */
+  secret: string
+}
+
+export interface StoreTables {
+  camping: CampingRow[]
+  campingTags: TagRow[]
+  scenic: ScenicRow[]
+  scenicTags: TagRow[]
+  /** Styles in the order `scenic_style_id` counts them, from 1. */
+  scenicStyles: Array<{ title: string }>
+  maintenancealliance: WorkshopRow[]
+  maintenanceallianceTags: TagRow[]
+  roadtrip: RoadtripRow[]
+  companion: CompanionRow[]
+  companionSkills: TagRow[]
+  trends: TrendsRow[]
+  collects: MarkRow[]
+  likes: MarkRow[]
+  comments: CommentRow[]
+  reports: ReportRow[]
+  banners: BannerRow[]
+  heat: HeatRow[]
+  heatTime: number[]
+  /** Unread notices; until a module keeps them, the home count uses fixed sample numbers. */
+  notices: NoticeRow[] | null
+  appConfig: AppConfigRow[]
+  ipCity: Array<{ province: string; city: string }>
+  ossKeys: OssKey[]
+}
+
+export function emptyTables(): StoreTables {
+  return {
+    camping: [],
+    campingTags: [],
+    scenic: [],
+    scenicTags: [],
+    scenicStyles: [],
+    maintenancealliance: [],
+    maintenanceallianceTags: [],
+    roadtrip: [],
+    companion: [],
+    companionSkills: [],
+    trends: [],
+    collects: [],
+    likes: [],
+    comments: [],
+    reports: [],
+    banners: [],
+    heat: [],
+    heatTime: [],
+    notices: null,
+    appConfig: [],
+    ipCity: [],
+    ossKeys: [],
+  }
+}
+
+/** Tables whose rows carry an `id`, for `store.nextId`. */
+export type IdTable = { [K in keyof StoreTables]: StoreTables[K] extends Array<{ id: number }> | null ? K : never }[keyof StoreTables]
