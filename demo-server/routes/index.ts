@@ -17,6 +17,7 @@ import * as lbs from './lbs'
 import * as ipcity from './ipcity'
 import * as alioss from './alioss'
 import * as placePublishing from './placePublishing'
+import * as reports from './reports'
 
 export interface HandlerModule {
   handlers: Record<string, Handler>
@@ -26,4 +27,4 @@ export interface HandlerModule {
   mount?: (app: Hono<any>, store: () => DemoStore) => void
 }
 
-export const handlerModules: HandlerModule[] = [companion, heat, home, camping, scenic, maintenancealliance, roadtrip, trends, user, wx_login, indexConfig, lbs, ipcity, alioss, placePublishing]
+export const handlerModules: HandlerModule[] = [companion, heat, home, camping, scenic, maintenancealliance, roadtrip, trends, user, wx_login, indexConfig, lbs, ipcity, alioss, placePublishing, reports]

@@ -1,0 +1,90 @@
+import { test, expect, type Page } from '@playwright/test'
+import { fileURLToPath } from 'node:url'
+import { expectTop, resetServer, SERVER, stack } from './helpers'
+
+test.describe.configure({ mode: 'serial' })
+test.beforeAll(resetServer)
+
+const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
+const HOME = '/pages/index/index'
+const MY_REPORTS = '/subIndex/reportUsers/reportUsers'
+
+async function startAs(page: Page, token: string) {
+  await page.goto('./')
+  await page.evaluate((t) => (window as any).__torvane.storage.set('token', t), token)
+  await page.reload()
+  await expectTop(page, HOME)
+}
+
+/** Fills the form on top: a text, the type named, one picture from the album. */
+async function fillReport(page: Page, route: string, text: string, type: string) {
+  const form = page.locator(`.page-frame[data-route="${route}"]`).last()
+  await form.locator('textarea').fill(text)
+  await expect(form.locator('[data-test="counter"]')).toHaveText(`${text.length}/500`)
+  await form.locator('[data-test="type-row"]').tap()
+  await page.locator('.van-action-sheet').getByText(type, { exact: true }).tap()
+  await expect(form.locator('[data-test="type-value"]')).toHaveText(type)
+  await form.locator('.media-upload-grid__add').tap()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.van-action-sheet').getByText('选择图片').tap()
+  await (await chooser).setFiles(fixture('camp.jpg'))
+  await expect(form.locator('.media-upload-grid__tile img.media-upload-grid__media')).toHaveAttribute('src', new RegExp(`^${SERVER}/uploads/.+\\.jpg$`))
+  return form
+}
+
+test('report a campsite, then find the report in my reports and open it read-only', async ({ page }) => {
+  await startAs(page, 'demo-member-token')
+  await stack(page, 'openPage', '/sub/Reportpage/Reportpage?id=3')
+  await expectTop(page, '/sub/Reportpage/Reportpage')
+  const form = await fillReport(page, '/sub/Reportpage/Reportpage', '营地已经停业，照片是几年前的', '虚假信息')
+  await page.screenshot({ path: 'test-results/shots/report-form.png' })
+
+  const sent = page.waitForRequest((r) => r.url() === `${SERVER}/api/camping/add_report`)
+  await form.getByRole('button', { name: '提交' }).tap()
+  const body = (await sent).postDataJSON()
+  expect(body).toEqual({ camping_id: '3', description: '营地已经停业，照片是几年前的', type_id: 7, images: [expect.stringMatching(/\/uploads\/.+\.jpg$/)] })
+  await expect(page.locator('.van-toast:visible', { hasText: '举报成功，我们会尽快处理' })).toBeVisible()
+  await expectTop(page, HOME)
+
+  await stack(page, 'openPage', MY_REPORTS)
+  await expectTop(page, MY_REPORTS)
+  const list = page.locator(`.page-frame[data-route="${MY_REPORTS}"]`)
+  const first = list.locator('[data-test="report-row"]').first()
+  await expect(first.locator('[data-test="item-name"]')).toHaveText('崇礼太舞四季房车营地')
+  await expect(first.locator('[data-test="item-kind"]')).toHaveText('---营地')
+  await expect(first.getByRole('img', { name: '处理中' })).toBeVisible()
+  await expect(first.locator('[data-test="reason-line"]')).toHaveText('举报原因：营地已经停业，照片是几年前的')
+  await page.screenshot({ path: 'test-results/shots/my-reports.png' })
+
+  await first.tap()
+  await expectTop(page, '/sub/Reportpage/Reportpage')
+  const readOnly = page.locator('.page-frame[data-route="/sub/Reportpage/Reportpage"]').last()
+  await expect(readOnly.locator('textarea')).toHaveValue('营地已经停业，照片是几年前的')
+  await expect(readOnly.locator('textarea')).toBeDisabled()
+  await expect(readOnly.locator('[data-test="type-value"]')).toHaveText('虚假信息')
+  await expect(readOnly.locator('.media-upload-grid__tile img.media-upload-grid__media')).toHaveCount(1)
+  await expect(readOnly.locator('.media-upload-grid__add')).toHaveCount(0)
+  await expect(readOnly.getByRole('button', { name: '提交' })).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/shots/report-read-only.png' })
+
+  await page.goBack()
+  await expectTop(page, MY_REPORTS)
+  await list.getByRole('tab', { name: '举报用户' }).tap()
+  await expect(list.locator('[data-test="nickname"]').first()).toHaveText('云南的风')
+  await page.screenshot({ path: 'test-results/shots/my-reports-users.png' })
+})
+
+test('report a user from the user report form: the sheet comes without a prompt', async ({ page }) => {
+  await startAs(page, 'demo-member-token')
+  await stack(page, 'openPage', '/sub/useReport/useReport?id=3005')
+  await expectTop(page, '/sub/useReport/useReport')
+  const form = await fillReport(page, '/sub/useReport/useReport', '冒充官方客服', '其他')
+  const sent = page.waitForRequest((r) => r.url() === `${SERVER}/api/user/add_report`)
+  await form.getByRole('button', { name: '提交' }).tap()
+  expect((await sent).postDataJSON()).toMatchObject({ reportuser_id: '3005', description: '冒充官方客服', type_id: 1 })
+  await expectTop(page, HOME)
+  await stack(page, 'openPage', `${MY_REPORTS}?index=1`)
+  const list = page.locator(`.page-frame[data-route="${MY_REPORTS}"]`)
+  await expect(list.getByRole('tab', { name: '举报用户' })).toHaveAttribute('aria-selected', 'true')
+  await expect(list.locator('[data-test="nickname"]').first()).toHaveText('青甘大环线')
+})
