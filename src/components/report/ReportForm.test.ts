@@ -4,6 +4,7 @@ import { buildUrl } from '@/platform/query'
 import { useFakePlatform, type FakeOptions, type FakePlatform } from '@/test/fakePlatform'
 import { pickedFile } from '@/test/fakeMedia'
 import { mountPage, type MountedPage } from '@/test/mountPage'
+import type { RoutePath } from '@/routes'
 import { testServer, type TestServer } from '@/pages/index/testServer'
 
 const MEMBER = 'demo-member-token'
@@ -20,7 +21,7 @@ interface Form {
   reportCalls(): Array<{ path: string; data: unknown }>
 }
 
-async function openForm(route: string, query: Record<string, string> = {}, options: FakeOptions = {}, prepare?: (s: TestServer) => void): Promise<Form> {
+async function openForm(route: RoutePath, query: Record<string, string> = {}, options: FakeOptions = {}, prepare?: (s: TestServer) => void): Promise<Form> {
   const server = testServer()
   // The upload endpoint answers each file with a URL of its name.
   server.answer('/api/common/upload', (req) => ({ code: 1, msg: '上传成功', data: { url: `/uploads/${req.data.file}`, fullurl: `https://files.example/uploads/${req.data.file}` } }))
@@ -81,7 +82,7 @@ describe('report forms', () => {
     ['companion trip without index', '/subIndex/camptionsReport/camptionsReport', { id: '4' }, 4, '/api/companion/add_report', { companion_id: '4', type_id: 9 }],
     ['user', '/sub/useReport/useReport', { id: '3002' }, 2, '/api/user/add_report', { reportuser_id: '3002', type_id: 12 }],
   ])('%s: sends its id field, the chosen type and the media, then shows the reply and goes back 500 ms later', async (_name, route, query, typeIndex, path, fields) => {
-    const form = await openForm(route, query, { sheetAnswers: [typeIndex, 0], pickAnswers: [[pickedFile('shot.jpg')]] })
+    const form = await openForm(route as RoutePath, query, { sheetAnswers: [typeIndex, 0], pickAnswers: [[pickedFile('shot.jpg')]] })
     expect(form.fake.requests.filter((r) => r.path === '/api/index/system_reporting_type').map((r) => r.data)).toEqual([{}])
     await fill(form, '照片和实际不符 & 有虚假宣传')
     expect(form.fake.sheets[0]).toEqual(['虚假信息', '广告营销', '色情低俗', '违法违规', '侵犯权益', '其他'])
@@ -108,7 +109,7 @@ describe('report forms', () => {
     ['a text but no type', '请填写举报类型', async (f: Form) => f.type('有问题')],
     ['a text and a type but no media', '至少上传一张图片', async (f: Form) => { await f.type('有问题'); await f.tap('[data-test="type-row"]') }],
   ])('%s: "%s" without icon, and nothing is sent', async (_name, toast, steps) => {
-    for (const route of ['/sub/Reportpage/Reportpage', '/sub/useReport/useReport']) {
+    for (const route of ['/sub/Reportpage/Reportpage', '/sub/useReport/useReport'] as const) {
       const form = await openForm(route, { id: '2' }, { sheetAnswers: [0] })
       await steps(form)
       await submit(form)
@@ -122,8 +123,12 @@ describe('report forms', () => {
     const form = await openForm('/sub/wxlist/report/report', { id: '1' }, { sheetAnswers: [0, 1], pickAnswers: [pickedFile('clip.mp4', 'video')] })
     await fill(form)
     expect(form.$('.media-upload-grid__tile')!.dataset.type).toBe('video')
+    vi.useFakeTimers()
     await submit(form)
-    expect(form.reportCalls()).toHaveLength(1)
+    await until(form, () => form.fake.lastToast() === '举报成功，我们会尽快处理')
+    expect(form.reportCalls()).toMatchObject([{ data: { images: ['https://files.example/uploads/clip.mp4'] } }])
+    await vi.advanceTimersByTimeAsync(500)
+    expect(form.fake.navigations.at(-1)).toBe('popPages 1')
   })
 
   it('a refused report shows the server\'s message, keeps the form filled and can be sent again', async () => {
@@ -199,8 +204,8 @@ describe('report forms', () => {
   })
 
   it.each([
-    ['the content forms', 1, '/sub/Reportpage/Reportpage'],
-    ['the user report form', 0, '/sub/useReport/useReport'],
+    ['the content forms', 1, '/sub/Reportpage/Reportpage' as const],
+    ['the user report form', 0, '/sub/useReport/useReport' as const],
   ])('%s: the add tile on a phone without album access explains %i times before the sheet', async (_name, prompts, route) => {
     const form = await openForm(route, { id: '2' }, { androidPermissions: DENIED, sheetAnswers: [null] })
     await form.tap('.media-upload-grid__add')

@@ -5,6 +5,7 @@ import type { EndpointName } from '@/api/serverApi'
 import type { ReportRecord } from '@/api/records'
 import type { MediaPromptName } from '@/common/mediaPermission'
 import { buildUrl, type PageQuery } from '@/platform/query'
+import type { RoutePath, RouteUrl } from '@/routes'
 
 /** Where a report goes: the export and the field that carries the reported item's id. */
 export interface ReportTarget {
@@ -13,7 +14,7 @@ export interface ReportTarget {
 }
 
 export interface ReportFormRow {
-  route: string
+  route: RoutePath
   /** The kinds the page reports; a page of two kinds picks by its query's `index`. */
   kinds: KindName[]
   /** The target of one opening. */
@@ -34,7 +35,7 @@ function kindTarget(name: KindName): ReportTarget {
   return { endpoint: kind.endpoints.addReport, idField: kind.reportIdField }
 }
 
-function singleKind(route: string, name: KindName): ReportFormRow {
+function singleKind(route: RoutePath, name: KindName): ReportFormRow {
   return {
     route,
     kinds: [name],
@@ -73,7 +74,7 @@ export const ReportFormsByKind: Record<ReportFormName, ReportFormRow> = {
 }
 
 /** The form that reports a kind, opened with the item's id (and `index` on the shared page). */
-export function reportFormUrl(kind: KindName, id: string | number): string {
+export function reportFormUrl(kind: KindName, id: string | number): RouteUrl {
   const row = Object.values(ReportFormsByKind).find((r) => r.kinds.includes(kind))
   if (!row) throw new Error(`${kind} cannot be reported`)
   const index = row.kinds.length > 1 ? (kind === 'trends' ? 0 : 1) : undefined
@@ -81,12 +82,12 @@ export function reportFormUrl(kind: KindName, id: string | number): string {
 }
 
 /** The user report form for a user's id. */
-export function userReportUrl(id: string | number): string {
+export function userReportUrl(id: string | number): RouteUrl {
   return buildUrl(ReportFormsByKind.user.route, [['id', id]])
 }
 
 /** The read-only form my reports open for a content report, or null where its kind has none. */
-export function readOnlyReportUrl(record: ReportRecord): string | null {
+export function readOnlyReportUrl(record: ReportRecord): RouteUrl | null {
   const kind = ContentKinds.find((k) => k.reportKind !== null && k.reportKind === Number(record.mtype))
   if (!kind) return null
   const row = Object.values(ReportFormsByKind).find((r) => r.reopenedFromMyReports && r.kinds.includes(kind.name))
