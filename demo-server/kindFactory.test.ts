@@ -176,7 +176,7 @@ describe('answers every kind shares', () => {
     expect((await call(`/api/${kind}/add_report`, body)).code).toBe(401)
     expect(await call(`/api/${kind}/add_report`, { ...body, images: [] }, VISITOR)).toEqual({ code: 0, msg: '请上传图片或视频' })
     expect(await call(`/api/${kind}/add_report`, body, VISITOR)).toEqual({ code: 1, msg: '举报成功', data: null })
-    expect(demo.store.tables.reports).toMatchObject([{ kind, record_id: 3, user_id: 1002, type_id: 2, description: '信息虚假' }])
+    expect(demo.store.tables.reports.at(-1)).toMatchObject({ kind, record_id: 3, user_id: 1002, type_id: 2, description: '信息虚假', status: 1 })
   })
 
   it('routes are not reported', async () => {

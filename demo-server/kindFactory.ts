@@ -172,7 +172,7 @@ function addReport(ctx: HandlerContext, kind: KindName, recordId: number): Reply
   const typeId = Number(ctx.body.type_id)
   const images = textList(ctx.body.images)
   if (!description) return fail('请输入举报内容')
-  if (!Number.isInteger(typeId) || typeId <= 0) return fail('请选择举报类型')
+  if (!ctx.store.tables.reportTypes.some((t) => t.type_id === typeId)) return fail('请选择举报类型')
   if (!images.length) return fail('请上传图片或视频')
   ctx.store.tables.reports.push({
     id: ctx.store.nextId('reports'),
@@ -182,6 +182,7 @@ function addReport(ctx: HandlerContext, kind: KindName, recordId: number): Reply
     description,
     type_id: typeId,
     images,
+    status: 1,
     createtime: Math.floor(Date.now() / 1000),
   })
   return ok(null, '举报成功')

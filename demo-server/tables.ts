@@ -145,7 +145,20 @@ export interface ReportRow {
   description: string
   type_id: number
   images: string[]
+  /** 1 pending, 2 handled, any other value refused. */
+  status: number
   createtime: number
+}
+
+/** A report of a user. */
+export interface UserReportRow extends Omit<ReportRow, 'kind' | 'record_id'> {
+  reportuser_id: number
+}
+
+/** A row of the report types every report form offers. */
+export interface ReportTypeRow {
+  type_id: number
+  title: string
 }
 
 export interface BannerRow {
@@ -207,6 +220,8 @@ export interface StoreTables {
   likes: MarkRow[]
   comments: CommentRow[]
   reports: ReportRow[]
+  userReports: UserReportRow[]
+  reportTypes: ReportTypeRow[]
   banners: BannerRow[]
   heat: HeatRow[]
   heatTime: number[]
@@ -234,6 +249,8 @@ export function emptyTables(): StoreTables {
     likes: [],
     comments: [],
     reports: [],
+    userReports: [],
+    reportTypes: [],
     banners: [],
     heat: [],
     heatTime: [],

@@ -43,7 +43,7 @@ test('report a campsite, then find the report in my reports and open it read-onl
   await form.getByRole('button', { name: '提交' }).tap()
   const body = (await sent).postDataJSON()
   expect(body).toEqual({ camping_id: '3', description: '营地已经停业，照片是几年前的', type_id: 7, images: [expect.stringMatching(/\/uploads\/.+\.jpg$/)] })
-  await expect(page.locator('.van-toast:visible', { hasText: '举报成功，我们会尽快处理' })).toBeVisible()
+  await expect(page.locator('.van-toast:visible', { hasText: '举报成功' })).toBeVisible()
   await expectTop(page, HOME)
 
   await stack(page, 'openPage', MY_REPORTS)

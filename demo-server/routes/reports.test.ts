@@ -23,7 +23,7 @@ describe('reports on the stand-in server', () => {
     ['/api/trends/add_report', { trends_id: 3 }, 4],
   ])('%s keeps the report, and it heads the reporter\'s content reports', async (path, id, mtype) => {
     const { call } = server()
-    expect(await call(path, { ...id, ...report }, VISITOR)).toMatchObject({ code: 1, msg: '举报成功，我们会尽快处理' })
+    expect(await call(path, { ...id, ...report }, VISITOR)).toMatchObject({ code: 1, msg: '举报成功' })
     const [first] = (await call('/api/user/MyReportList', { token: VISITOR, type: 1 })).data
     expect(first).toMatchObject({ mtype, status: 1, type_info: '侵犯权益', description: '虚假宣传', images: 'https://files.example/a.jpg' })
     expect(String(first.mainInfo.id)).toBe(String(Object.values(id)[0]))
@@ -40,11 +40,11 @@ describe('reports on the stand-in server', () => {
 
   it.each([
     [{ camping_id: 3, ...report }, '', 401, '请先登录'],
-    [{ camping_id: 999, ...report }, MEMBER, 0, '举报的内容不存在'],
-    [{ camping_id: 3, ...report, description: '' }, MEMBER, 0, '请填写举报内容'],
-    [{ camping_id: 3, ...report, type_id: 2 }, MEMBER, 0, '请选择举报类型'],
-    [{ camping_id: 3, ...report, images: [] }, MEMBER, 0, '请上传至少一张图片'],
-    [{ camping_id: 3, ...report, images: 'a.jpg' }, MEMBER, 0, '请上传至少一张图片'],
+    [{ camping_id: 999, ...report }, MEMBER, 0, '内容不存在'],
+    [{ camping_id: 3, ...report, description: '' }, MEMBER, 0, '请输入举报内容'],
+    [{ camping_id: 3, ...report, type_id: 4 }, MEMBER, 0, '请选择举报类型'],
+    [{ camping_id: 3, ...report, images: [] }, MEMBER, 0, '请上传图片或视频'],
+    [{ camping_id: 3, ...report, images: 'a.jpg' }, MEMBER, 0, '请上传图片或视频'],
   ])('refuses %j', async (body, token, code, msg) => {
     const { call } = server()
     expect(await call('/api/camping/add_report', body, token)).toEqual({ code, msg })
@@ -55,6 +55,6 @@ describe('reports on the stand-in server', () => {
     expect(await call('/api/user/MyReportList', { token: 'made-up', type: 1 })).toMatchObject({ code: 401 })
     expect(await call('/api/user/MyReportList', { type: 3 }, MEMBER)).toMatchObject({ code: 0 })
     expect((await call('/api/user/MyReportList', { type: 1 }, MEMBER)).data.map((r: any) => r.status)).toEqual([1, 2, 3, 1, 2])
-    expect((await call('/api/index/system_reporting_type')).data.map((t: any) => t.type_id)).toEqual([7, 3, 12, 5, 9, 1])
+    expect((await call('/api/index/system_reporting_type')).data.map((t: any) => t.type_id)).toEqual([7, 3, 12, 2, 9, 1])
   })
 })

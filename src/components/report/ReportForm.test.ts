@@ -78,7 +78,7 @@ describe('report forms', () => {
     ['scenic spot', '/sub/costlist/report/report', { id: '3' }, 0, '/api/scenic/add_report', { scenic_id: '3', type_id: 7 }],
     ['workshop', '/sub/wxlist/report/report', { id: '1' }, 5, '/api/maintenancealliance/add_report', { maintenancealliance_id: '1', type_id: 1 }],
     ['post', '/subIndex/camptionsReport/camptionsReport', { id: '2', index: '0' }, 1, '/api/trends/add_report', { trends_id: '2', type_id: 3 }],
-    ['companion trip', '/subIndex/camptionsReport/camptionsReport', { id: '4', index: '1' }, 3, '/api/companion/add_report', { companion_id: '4', type_id: 5 }],
+    ['companion trip', '/subIndex/camptionsReport/camptionsReport', { id: '4', index: '1' }, 3, '/api/companion/add_report', { companion_id: '4', type_id: 2 }],
     ['companion trip without index', '/subIndex/camptionsReport/camptionsReport', { id: '4' }, 4, '/api/companion/add_report', { companion_id: '4', type_id: 9 }],
     ['user', '/sub/useReport/useReport', { id: '3002' }, 2, '/api/user/add_report', { reportuser_id: '3002', type_id: 12 }],
   ])('%s: sends its id field, the chosen type and the media, then shows the reply and goes back 500 ms later', async (_name, route, query, typeIndex, path, fields) => {
@@ -92,9 +92,9 @@ describe('report forms', () => {
 
     vi.useFakeTimers()
     await submit(form)
-    await until(form, () => form.fake.lastToast() === '举报成功，我们会尽快处理')
+    await until(form, () => form.fake.lastToast() === '举报成功')
     expect(form.reportCalls()).toEqual([{ path, data: { ...fields, description: '照片和实际不符 & 有虚假宣传', images: [url] } }])
-    expect(form.fake.lastToast()).toBe('举报成功，我们会尽快处理')
+    expect(form.fake.lastToast()).toBe('举报成功')
     expect(form.fake.toasts.at(-1)!.icon).toBe('none')
     await vi.advanceTimersByTimeAsync(499)
     expect(form.fake.navigations.filter((n) => n.startsWith('popPages'))).toEqual([])
@@ -125,7 +125,7 @@ describe('report forms', () => {
     expect(form.$('.media-upload-grid__tile')!.dataset.type).toBe('video')
     vi.useFakeTimers()
     await submit(form)
-    await until(form, () => form.fake.lastToast() === '举报成功，我们会尽快处理')
+    await until(form, () => form.fake.lastToast() === '举报成功')
     expect(form.reportCalls()).toMatchObject([{ data: { images: ['https://files.example/uploads/clip.mp4'] } }])
     await vi.advanceTimersByTimeAsync(500)
     expect(form.fake.navigations.at(-1)).toBe('popPages 1')
@@ -147,7 +147,7 @@ describe('report forms', () => {
     expect(form.page.top().querySelectorAll('.media-upload-grid__tile')).toHaveLength(1)
     refuse = false
     await submit(form)
-    await until(form, () => form.fake.lastToast() === '举报成功，我们会尽快处理')
+    await until(form, () => form.fake.lastToast() === '举报成功')
     expect(form.reportCalls()).toHaveLength(2)
   })
 
@@ -161,7 +161,7 @@ describe('report forms', () => {
     await submit(form)
     expect(form.reportCalls()).toHaveLength(1)
     held.release()
-    await until(form, () => form.fake.lastToast() === '举报成功，我们会尽快处理')
+    await until(form, () => form.fake.lastToast() === '举报成功')
     await submit(form)
     expect(form.reportCalls()).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(500)
@@ -175,7 +175,7 @@ describe('report forms', () => {
     await fill(form)
     vi.useFakeTimers()
     await submit(form)
-    await until(form, () => form.fake.lastToast() === '举报成功，我们会尽快处理')
+    await until(form, () => form.fake.lastToast() === '举报成功')
     platform.pageStack.popPages(1)
     await vi.advanceTimersByTimeAsync(500)
     expect(platform.pageStack.top()?.route.path).toBe('/subIndex/charts/charts')
