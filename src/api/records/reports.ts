@@ -37,8 +37,8 @@ export interface ReportRecord {
   createtime?: number | string
 }
 
-/** `mtype` of a content report: the reported kind, by the kinds' `reportKind` column, and the row's label. */
-export const ReportKindLabels: Record<number, string> = {
+/** `mtype` of a content report (the kinds' `reportKind` column) and the label its row shows. */
+export const ReportKind: Record<number, string> = {
   1: '营地',
   2: '约友自驾',
   3: '维修联盟',
@@ -47,7 +47,7 @@ export const ReportKindLabels: Record<number, string> = {
 }
 
 export function reportKindLabel(mtype: unknown): string {
-  return ReportKindLabels[Number(mtype)] ?? ''
+  return ReportKind[Number(mtype)] ?? ''
 }
 
 /** The post kind: its row names the post by its description. */
@@ -59,12 +59,13 @@ export interface ReportStatusBadge {
   label: string
 }
 
-const STATUS_BADGES: Record<number, ReportStatusBadge> = {
+/** `status` of a report: 1 and 2 have their own badge, any other value the third. */
+export const ReportStatus: Record<number, ReportStatusBadge> = {
   1: { picture: '/static/img/orgin-1.png', label: '处理中' },
   2: { picture: '/static/img/green-1.png', label: '已处理' },
 }
 const OTHER_STATUS: ReportStatusBadge = { picture: '/static/img/plum-1.png', label: '未通过' }
 
 export function reportStatusBadge(status: unknown): ReportStatusBadge {
-  return STATUS_BADGES[Number(status)] ?? OTHER_STATUS
+  return ReportStatus[Number(status)] ?? OTHER_STATUS
 }
