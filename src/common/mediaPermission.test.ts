@@ -1,13 +1,20 @@
 import { describe, expect, it, vi } from 'vitest'
 import { useFakePlatform } from '@/test/fakePlatform'
-import { MediaPermissionText as T, askMediaPermission, type MediaPromptName } from './mediaPermission'
+import { askMediaPermission, type MediaPromptName } from './mediaPermission'
+
+// The texts as the user reads them in the prompt.
+const PUBLISHING =
+  '获取相机、读取本机存储权限，获取相机权限用户手机拍照上传照片用于发布营地、景点、动态使用，获取读取本机存储全选用于获取本机照片、视频文件，用于发布营地、景点、动态使用'
+const AVATAR = '获取相机、读取本机存储权限，获取相机权限用户手机拍照上传照片用于修改头像使用，获取读取本机存储全选用于获取本机照片，用于发布修改头像使用'
+const PHOTO_LIBRARY = '使用您的照片库进行更新头像等操作'
+const MEDIA_LIBRARY = '使用您的媒体库进行更新头像等操作'
 
 const variants: Array<[MediaPromptName, string, string]> = [
-  ['grid', T.publishing, T.photoLibrary],
-  ['ratingGrid', T.publishing, T.photoLibrary],
-  ['cover', T.publishing, T.photoLibrary],
-  ['authentication', T.publishing, T.photoLibrary],
-  ['avatar', T.avatar, T.mediaLibrary],
+  ['grid', PUBLISHING, PHOTO_LIBRARY],
+  ['ratingGrid', PUBLISHING, PHOTO_LIBRARY],
+  ['cover', PUBLISHING, PHOTO_LIBRARY],
+  ['authentication', PUBLISHING, PHOTO_LIBRARY],
+  ['avatar', AVATAR, MEDIA_LIBRARY],
 ]
 
 describe('askMediaPermission on Android', () => {

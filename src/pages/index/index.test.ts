@@ -347,14 +347,16 @@ describe('cards of the hot lists', () => {
   })
 
   it('campsite cards show the category word, at most six tags and the distance', async () => {
-    const { page } = await openHome({ storage: { token: MEMBER } })
+    const tags = Array.from({ length: 8 }, (_, i) => ({ id: i + 1, title: `标签${i + 1}` }))
+    const camps = [1, 2, 3, 0, undefined].map((category, i) => ({ id: i + 1, name: `湖${i}`, category, camping_tags: tags, distance: `${i}.5km` }))
+    const { page } = await openHome({ storage: { token: MEMBER } }, (s) =>
+      s.answer('/api/index/index', () => ({ code: 1, msg: '', data: { CampingLists: camps, ScenicLists: [], RoadtripLists: [] } })),
+    )
     await showTab(page, '热门营地')
     const cards = $$('[data-test=camp-card]')
-    expect(cards.length).toBeGreaterThan(2)
-    const manyTags = cards.find((c) => c.textContent?.includes('千岛湖房车营地'))!
-    expect(manyTags.querySelectorAll('.place-tag')).toHaveLength(6)
-    expect(cards[0].textContent).toMatch(/营地|停车场|露营地/)
-    expect(cards[0].textContent).toMatch(/距离你 \d/)
+    expect(cards.map((c) => c.querySelector('.place-line > span:first-child')!.textContent)).toEqual(['营地', '停车场', '露营地', '露营地', '露营地'])
+    expect([...cards[0].querySelectorAll('.place-tag')].map((t) => t.textContent)).toEqual(['标签1', '标签2', '标签3', '标签4', '标签5', '标签6'])
+    expect(cards[1].querySelector('.place-distance')!.textContent).toBe('距离你 1.5km')
   })
 
   it('route cards show the server icon, the waypoints and the length, and open the native detail after the location gate', async () => {
