@@ -1,6 +1,7 @@
-// WeChat sign-in and Sign in with Apple. Phone builds go through a native plugin (its native side is
-// not part of this repository); a browser either answers with a sample profile (the stand-in server and
-// tests set `oauthBrowserSample`) or tells the user that this sign-in needs the phone app.
+// WeChat sign-in and Sign in with Apple. On a phone, Apple goes through the community Capacitor plugin
+// and WeChat through our own typed bridge (the WeChat SDK side is not part of this repository); a browser
+// either answers with a sample profile (the stand-in server and tests set `oauthBrowserSample`) or tells
+// the user that this sign-in needs the phone app.
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { platform } from './index'
 import type { UiFeedback } from './feedback'
@@ -43,11 +44,20 @@ export interface OAuthChannelSettings {
 }
 
 interface TorvaneOAuthPlugin {
-  login(options: { provider: OAuthProvider; appId?: string; universalLink?: string; serviceId?: string }): Promise<OAuthProfile>
-  getUserInfo(options: { provider: OAuthProvider }): Promise<{ profile: OAuthProfile | null }>
+  login(options: { provider: 'weixin'; appId: string; universalLink: string }): Promise<OAuthProfile>
+  getUserInfo(options: { provider: 'weixin' }): Promise<{ profile: OAuthProfile | null }>
 }
 
-const plugin = registerPlugin<TorvaneOAuthPlugin>('TorvaneOAuth')
+const wechat = registerPlugin<TorvaneOAuthPlugin>('TorvaneOAuth')
+
+/** Sign in with Apple on iOS: the user id is the profile's `openId`; Apple gives the name only at the first sign-in. */
+async function appleLogin(serviceId: string): Promise<OAuthProfile> {
+  const { SignInWithApple } = await import('@capacitor-community/apple-sign-in')
+  // The iOS side reads only the scopes; the service id and return address serve Apple's web form.
+  const { response } = await SignInWithApple.authorize({ clientId: serviceId, redirectURI: '', scopes: 'name' })
+  const nickName = [response.familyName, response.givenName].filter(Boolean).join('')
+  return { openId: response.user ?? '', nickName, avatarUrl: '', gender: 0, city: '', province: '', country: '' }
+}
 
 function appleAvailable(device: DeviceInfo): boolean {
   const profile = device.profile()
@@ -59,19 +69,23 @@ export function createNativeOAuth(channels: OAuthChannelSettings, device: Device
   return {
     async login(provider) {
       if (provider === 'apple' && !appleAvailable(device)) throw new OAuthFailed(provider, 'unavailable')
+      let profile: OAuthProfile
       try {
-        return await plugin.login(
-          provider === 'weixin'
-            ? { provider, appId: channels.wechatAppId, universalLink: channels.wechatUniversalLink }
-            : { provider, serviceId: channels.appleServiceId },
-        )
+        profile =
+          provider === 'apple'
+            ? await appleLogin(channels.appleServiceId)
+            : await wechat.login({ provider, appId: channels.wechatAppId, universalLink: channels.wechatUniversalLink })
       } catch {
         throw new OAuthFailed(provider, 'failed')
       }
+      if (!profile.openId) throw new OAuthFailed(provider, 'failed')
+      return profile
     },
     async existingProfile(provider) {
+      // Apple keeps no profile to ask for outside a sign-in.
+      if (provider === 'apple') return null
       try {
-        return (await plugin.getUserInfo({ provider })).profile ?? null
+        return (await wechat.getUserInfo({ provider })).profile ?? null
       } catch {
         return null
       }

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserPermissions } from './permissions'
+import { createBrowserPermissions, createNativePermissions } from './permissions'
+
+const opened = vi.hoisted(() => [] as unknown[])
+vi.mock('capacitor-native-settings', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('capacitor-native-settings')>()),
+  NativeSettings: { open: async (options: unknown) => (opened.push(options), { status: true }) },
+}))
 
 function browserStates(states: Record<string, PermissionState>) {
   vi.stubGlobal('navigator', {
@@ -38,5 +44,12 @@ describe('browser permissions stand for the phone', () => {
     expect(await permissions.iosJudge('camera')).toBe(true)
     expect(await permissions.iosJudge('photoLibrary')).toBe(true)
     expect(await permissions.checkAndroid('READ_EXTERNAL_STORAGE')).toBe(0)
+  })
+})
+
+describe('phone permissions', () => {
+  it('"去设置" opens the app\'s own page of the system settings on Android and iOS', async () => {
+    await createNativePermissions().openSettings()
+    expect(opened).toEqual([{ optionAndroid: 'application_details', optionIOS: 'app' }])
   })
 })

@@ -32,7 +32,6 @@ export interface DevicePermissions {
 /** What the native side of the app answers for what no Capacitor plugin covers (not built here). */
 interface TorvanePermissionsPlugin {
   check(options: { permission: AndroidPermission }): Promise<{ granted: boolean }>
-  openSettings(): Promise<void>
 }
 
 const nativeBridge = registerPlugin<TorvanePermissionsPlugin>('TorvanePermissions')
@@ -89,7 +88,8 @@ export function createNativePermissions(): DevicePermissions {
     },
     async openSettings() {
       try {
-        await nativeBridge.openSettings()
+        const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings')
+        await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App })
       } catch {
         // Nothing to open: the user stays where they are.
       }
