@@ -1,8 +1,9 @@
 // Writes the app's build settings into the generated Android and iOS projects.
 // Run after `cap sync` (or a fresh `cap add`); running it again changes nothing.
 //   tsx scripts/apply-manifest.ts [project root]
-// TORVANE_APP_ID sets the store id; without it the neutral placeholder is written back.
-import { readFileSync, writeFileSync } from 'node:fs'
+// TORVANE_APP_ID sets the store id; without it the neutral placeholder is written back. The phone SDKs'
+// identifiers come from build settings too (see `readSdkSettings`); without them their entries are taken out.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { resolveAppId } from '../capacitor.config'
@@ -54,7 +55,66 @@ export const AppManifest = {
   },
 } as const
 
-type PlistValue = string | boolean | readonly string[]
+type PlistValue = string | boolean | readonly PlistValue[] | { readonly [key: string]: PlistValue }
+
+/**
+ * The identifiers of the phone SDKs, all build settings: none is committed. WeChat (sign-in, pay, share)
+ * needs its app id as a URL scheme and the operator's universal link; Alipay returns through a scheme of
+ * its app id; AMap's location and map SDK takes one key per platform.
+ */
+export interface SdkSettings {
+  /** VITE_WECHAT_APP_ID, shared with the web build. */
+  wechatAppId: string
+  /** VITE_WECHAT_UNIVERSAL_LINK: an https address of the operator, shared with the web build. */
+  universalLink: string
+  /** VITE_ALIPAY_APP_ID, shared with the web build. */
+  alipayAppId: string
+  /** TORVANE_AMAP_KEY_ANDROID */
+  amapKeyAndroid: string
+  /** TORVANE_AMAP_KEY_IOS */
+  amapKeyIos: string
+}
+
+export const noSdkSettings: SdkSettings = { wechatAppId: '', universalLink: '', alipayAppId: '', amapKeyAndroid: '', amapKeyIos: '' }
+
+const plainId = /^[A-Za-z0-9]+$/
+
+/** Reads and checks the SDK settings: each lands in XML, so only plain ids and an https address pass. */
+export function readSdkSettings(env: Record<string, string | undefined>): SdkSettings {
+  const value = (name: string) => (env[name] ?? '').trim()
+  const id = (name: string) => {
+    const v = value(name)
+    if (v && !plainId.test(v)) throw new ManifestError(`${name} must be letters and digits only`)
+    return v
+  }
+  const link = value('VITE_WECHAT_UNIVERSAL_LINK')
+  if (link) {
+    let url: URL | null = null
+    try {
+      url = new URL(link)
+    } catch {
+      url = null
+    }
+    if (!url || url.protocol !== 'https:' || url.search || url.hash || url.username || url.port || !/^[A-Za-z0-9.-]+$/.test(url.hostname)) {
+      throw new ManifestError('VITE_WECHAT_UNIVERSAL_LINK must be a plain https address such as https://example.com/app/')
+    }
+  }
+  return {
+    wechatAppId: id('VITE_WECHAT_APP_ID'),
+    universalLink: link,
+    alipayAppId: id('VITE_ALIPAY_APP_ID'),
+    amapKeyAndroid: id('TORVANE_AMAP_KEY_ANDROID'),
+    amapKeyIos: id('TORVANE_AMAP_KEY_IOS'),
+  }
+}
+
+/** The schemes the app asks the phone about: WeChat's and Alipay's own apps. */
+const queriedSchemes = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI', 'alipay', 'alipays']
+const queriedPackages = ['com.tencent.mm', 'com.eg.android.AlipayGphone']
+const AMAP_META = 'com.amap.api.v2.apikey'
+
+/** Alipay hands the payment back to the app through this scheme. */
+export const alipayScheme = (appId: string) => `ap${appId}`
 
 export const androidFiles = {
   manifest: 'android/app/src/main/AndroidManifest.xml',
@@ -67,7 +127,12 @@ export const androidFiles = {
 export const iosFiles = {
   infoPlist: 'ios/App/App/Info.plist',
   project: 'ios/App/App.xcodeproj/project.pbxproj',
+  entitlements: 'ios/App/App/App.entitlements',
 }
+
+const ENTITLEMENTS_SETTING = 'App/App.entitlements'
+const emptyPlist =
+  '<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">\n<plist version="1.0">\n<dict>\n</dict>\n</plist>\n'
 
 export class ManifestError extends Error {}
 
@@ -87,7 +152,11 @@ function insertBefore(text: string, anchor: RegExp, insertion: string, what: str
   return text.slice(0, match.index) + insertion + text.slice(match.index)
 }
 
-function androidManifest(text: string): string {
+function androidManifest(sdk: SdkSettings) {
+  return (text: string): string => androidSdk(androidBase(text), sdk)
+}
+
+function androidBase(text: string): string {
   const { permissions, runtimePermissions } = AppManifest.android
   const entries = [
     { name: 'INTERNET' },
@@ -114,6 +183,31 @@ function androidManifest(text: string): string {
     ? element.replace(/android:screenOrientation="[^"]*"/, 'android:screenOrientation="portrait"')
     : element.replace(/([ \t]*)android:name="\.MainActivity"/, '$1android:name=".MainActivity"\n$1android:screenOrientation="portrait"')
   return out.replace(element, portrait)
+}
+
+// The SDK entries are taken out and written again, so that a run without a setting takes its entry out.
+function androidSdk(text: string, sdk: SdkSettings): string {
+  let out = text
+    .replace(/^[ \t]*<queries>[\s\S]*?<\/queries>[ \t]*\r?\n(?:[ \t]*\r?\n)?/m, '')
+    .replace(new RegExp(`^[ \\t]*<meta-data android:name="${escapeRe(AMAP_META)}"[^>]*/>[ \\t]*\\r?\\n`, 'm'), '')
+    .replace(/^[ \t]*<intent-filter android:autoVerify="true">[\s\S]*?<\/intent-filter>[ \t]*\r?\n/m, '')
+  const queries = `    <queries>\n${queriedPackages.map((p) => `        <package android:name="${p}" />\n`).join('')}    </queries>\n\n`
+  out = insertBefore(out, /^[ \t]*<application\b/m, queries, 'the application element')
+  if (sdk.amapKeyAndroid) {
+    out = insertBefore(out, /^[ \t]*<\/application>/m, `        <meta-data android:name="${AMAP_META}" android:value="${sdk.amapKeyAndroid}" />\n`, 'the end of the application element')
+  }
+  if (sdk.universalLink) {
+    const url = new URL(sdk.universalLink)
+    const filter =
+      '            <intent-filter android:autoVerify="true">\n' +
+      '                <action android:name="android.intent.action.VIEW" />\n' +
+      '                <category android:name="android.intent.category.DEFAULT" />\n' +
+      '                <category android:name="android.intent.category.BROWSABLE" />\n' +
+      `                <data android:scheme="https" android:host="${url.hostname}" android:pathPrefix="${escapeXml(url.pathname)}" />\n` +
+      '            </intent-filter>\n'
+    out = insertBefore(out, /^[ \t]*<\/activity>/m, filter, 'the end of the MainActivity element')
+  }
+  return out
 }
 
 function variablesGradle(text: string): string {
@@ -177,25 +271,62 @@ function styles(text: string): string {
   return out.slice(0, match.index) + replaced + out.slice(match.index + match[0].length)
 }
 
-function plistValue(value: PlistValue): string {
+function plistValue(value: PlistValue, depth = 1): string {
+  const indent = '\t'.repeat(depth)
   if (typeof value === 'boolean') return value ? '<true/>' : '<false/>'
   if (typeof value === 'string') return `<string>${escapeXml(value)}</string>`
-  return `<array>\n${value.map((v) => `\t\t<string>${escapeXml(v)}</string>\n`).join('')}\t</array>`
+  if (Array.isArray(value)) return `<array>\n${value.map((v) => `${indent}\t${plistValue(v, depth + 1)}\n`).join('')}${indent}</array>`
+  const entries = Object.entries(value as Record<string, PlistValue>)
+  return `<dict>\n${entries.map(([k, v]) => `${indent}\t<key>${escapeXml(k)}</key>\n${indent}\t${plistValue(v, depth + 1)}\n`).join('')}${indent}</dict>`
 }
 
-function setPlistKey(text: string, key: string, value: PlistValue): string {
-  const entry = `\t<key>${key}</key>\n\t${plistValue(value)}`
-  const existing = new RegExp(
-    `^[ \\t]*<key>${escapeRe(key)}</key>\\s*(?:<string>[^<]*</string>|<true/>|<false/>|<array/>|<array>[\\s\\S]*?</array>)`,
-    'm',
-  )
-  if (existing.test(text)) return text.replace(existing, entry)
-  return insertBefore(text, /<\/dict>\s*<\/plist>\s*$/, `${entry}\n`, 'the top-level dict of Info.plist')
+/** Where the top-level entry of `key` starts and ends (its value included), or null. */
+function plistEntry(text: string, key: string): { start: number; end: number } | null {
+  const keyRe = new RegExp(`^[ \\t]*<key>${escapeRe(key)}</key>\\s*`, 'm')
+  const match = keyRe.exec(text)
+  if (!match) return null
+  // The value is one element; nested arrays and dicts are matched by depth.
+  const tag = /<(\/?)(array|dict|string|true|false|integer|real|data|date)(\/?)>/g
+  tag.lastIndex = match.index + match[0].length
+  let depth = 0
+  for (let t = tag.exec(text); t; t = tag.exec(text)) {
+    const [, closing, , selfClosing] = t
+    if (selfClosing) {
+      if (depth === 0) return { start: match.index, end: t.index + t[0].length }
+    } else if (closing) {
+      depth--
+      if (depth === 0) return { start: match.index, end: t.index + t[0].length }
+    } else depth++
+  }
+  throw new ManifestError(`cannot read the value of ${key}`)
 }
 
-function infoPlist(text: string): string {
+function setPlistKey(text: string, key: string, value: PlistValue | null): string {
+  const entry = `\t<key>${key}</key>\n\t${plistValue(value ?? '')}`
+  const found = plistEntry(text, key)
+  if (value === null) {
+    if (!found) return text
+    const lineEnd = text.indexOf('\n', found.end)
+    return text.slice(0, found.start) + text.slice(lineEnd < 0 ? found.end : lineEnd + 1)
+  }
+  if (found) return text.slice(0, found.start) + entry + text.slice(found.end)
+  return insertBefore(text, /<\/dict>\s*<\/plist>\s*$/, `${entry}\n`, 'the top-level dict of the plist')
+}
+
+function urlTypes(sdk: SdkSettings): PlistValue | null {
+  const types: PlistValue[] = []
+  if (sdk.wechatAppId) types.push({ CFBundleTypeRole: 'Editor', CFBundleURLName: 'weixin', CFBundleURLSchemes: [sdk.wechatAppId] })
+  if (sdk.alipayAppId) types.push({ CFBundleTypeRole: 'Editor', CFBundleURLName: 'alipay', CFBundleURLSchemes: [alipayScheme(sdk.alipayAppId)] })
+  return types.length ? types : null
+}
+
+function infoPlist(sdk: SdkSettings) {
+  return (text: string): string => infoPlistKeys(sdk).reduce((out, [key, value]) => setPlistKey(out, key, value), text)
+}
+
+function infoPlistKeys(sdk: SdkSettings): [string, PlistValue | null][] {
   const portrait = ['UIInterfaceOrientationPortrait']
-  const keys: [string, PlistValue][] = [
+  return [
     ['CFBundleDisplayName', AppManifest.appName],
     ['CFBundleShortVersionString', AppManifest.versionName],
     ['CFBundleVersion', String(AppManifest.versionCode)],
@@ -208,8 +339,20 @@ function infoPlist(text: string): string {
     ['UIViewControllerBasedStatusBarAppearance', true],
     ['UIUserInterfaceStyle', 'Light'],
     ...Object.entries(AppManifest.ios.usageTexts),
+    ['CFBundleURLTypes', urlTypes(sdk)],
+    ['LSApplicationQueriesSchemes', queriedSchemes],
+    // Read by the native AMap set-up.
+    ['AMapApiKey', sdk.amapKeyIos || null],
   ]
-  return keys.reduce((out, [key, value]) => setPlistKey(out, key, value), text)
+}
+
+// Sign in with Apple always; the universal link's domain where one is set.
+function entitlements(sdk: SdkSettings) {
+  return (text: string): string => {
+    const domains = sdk.universalLink ? [`applinks:${new URL(sdk.universalLink).hostname}`] : null
+    const out = setPlistKey(text || emptyPlist, 'com.apple.developer.applesignin', ['Default'])
+    return setPlistKey(out, 'com.apple.developer.associated-domains', domains)
+  }
 }
 
 function xcodeProject(appId: string) {
@@ -219,16 +362,26 @@ function xcodeProject(appId: string) {
     ['CURRENT_PROJECT_VERSION', String(AppManifest.versionCode)],
     ['TARGETED_DEVICE_FAMILY', `"${AppManifest.ios.deviceFamily}"`],
   ]
-  return (text: string): string =>
-    settings.reduce(
+  return (text: string): string => {
+    const out = settings.reduce(
       (out, [name, value]) => replaceRequired(out, new RegExp(`^(\\s*${name} = )[^;]*;`, 'gm'), `$1${value};`, name),
       text,
     )
+    // The app target's configurations are the ones that name the Info.plist.
+    const signed = /^([ \t]*)CODE_SIGN_ENTITLEMENTS = [^;]*;\r?\n/gm
+    return replaceRequired(
+      out.replace(signed, ''),
+      /^([ \t]*)(CODE_SIGN_STYLE = [^;]*;\r?\n)(?=(?:[ \t]*[A-Z_]+ = [^;]*;\r?\n)*?[ \t]*INFOPLIST_FILE = App\/Info\.plist;)/gm,
+      `$1CODE_SIGN_ENTITLEMENTS = ${ENTITLEMENTS_SETTING};\n$1$2`,
+      'the app target\'s CODE_SIGN_STYLE',
+    )
+  }
 }
 
 function editFile(root: string, file: string, edit: (text: string) => string): boolean {
   const path = join(root, file)
-  const before = readFileSync(path, 'utf8')
+  // Only the entitlements may be new: every other file comes from the Capacitor template.
+  const before = file === iosFiles.entitlements && !existsSync(path) ? '' : readFileSync(path, 'utf8')
   let after: string
   try {
     after = edit(before)
@@ -242,16 +395,17 @@ function editFile(root: string, file: string, edit: (text: string) => string): b
 }
 
 /** Applies the manifest under `root`; returns the files it changed. */
-export function applyManifest(root: string, appId: string): string[] {
+export function applyManifest(root: string, appId: string, sdk: SdkSettings = noSdkSettings): string[] {
   const id = resolveAppId(appId)
   const edits: [string, (text: string) => string][] = [
-    [androidFiles.manifest, androidManifest],
+    [androidFiles.manifest, androidManifest(sdk)],
     [androidFiles.variables, variablesGradle],
     [androidFiles.appGradle, appGradle(id)],
     [androidFiles.strings, strings(id)],
     [androidFiles.styles, styles],
-    [iosFiles.infoPlist, infoPlist],
+    [iosFiles.infoPlist, infoPlist(sdk)],
     [iosFiles.project, xcodeProject(id)],
+    [iosFiles.entitlements, entitlements(sdk)],
   ]
   return edits.filter(([file, edit]) => editFile(root, file, edit)).map(([file]) => file)
 }
@@ -259,7 +413,7 @@ export function applyManifest(root: string, appId: string): string[] {
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = resolve(process.argv[2] ?? '.')
   try {
-    const changed = applyManifest(root, resolveAppId(process.env.TORVANE_APP_ID))
+    const changed = applyManifest(root, resolveAppId(process.env.TORVANE_APP_ID), readSdkSettings(process.env))
     console.log(changed.length ? `manifest applied: ${changed.join(', ')}` : 'manifest already applied')
   } catch (e) {
     console.error(e instanceof Error ? e.message : e)

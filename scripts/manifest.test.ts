@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import config, { placeholderAppId, resolveAppId } from '../capacitor.config'
-import { ManifestError, androidFiles, applyManifest, iosFiles } from './apply-manifest'
+import { ManifestError, androidFiles, applyManifest, iosFiles, readSdkSettings } from './apply-manifest'
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..')
 const read = (file: string, base = root) => readFileSync(join(base, file), 'utf8')
@@ -17,22 +17,28 @@ function parseXml(text: string): Document {
   return doc
 }
 
-type PlistValue = string | boolean | string[]
+type PlistValue = string | boolean | PlistValue[] | { [key: string]: PlistValue }
 
-function readPlist(text: string): Record<string, PlistValue> {
-  const dict = parseXml(text).documentElement.firstElementChild!
+function plistValue(el: Element): PlistValue {
+  if (el.tagName === 'true' || el.tagName === 'false') return el.tagName === 'true'
+  if (el.tagName === 'array') return [...el.children].map(plistValue)
+  if (el.tagName === 'dict') return readDict(el)
+  return el.textContent!
+}
+
+function readDict(dict: Element): Record<string, PlistValue> {
   const children = [...dict.children]
   const out: Record<string, PlistValue> = {}
   for (let i = 0; i < children.length; i += 2) {
     const key = children[i].textContent!
-    const value = children[i + 1]
     if (key in out) throw new Error(`duplicate key ${key}`)
-    out[key] =
-      value.tagName === 'array'
-        ? [...value.children].map((c) => c.textContent!)
-        : value.tagName === 'true' || (value.tagName === 'false' ? false : value.textContent!)
+    out[key] = plistValue(children[i + 1])
   }
   return out
+}
+
+function readPlist(text: string): Record<string, PlistValue> {
+  return readDict(parseXml(text).documentElement.firstElementChild!)
 }
 
 const androidAttr = (el: Element, name: string) => el.getAttribute(`android:${name}`)
@@ -111,6 +117,13 @@ describe('Android project', () => {
     expect(items).toMatchObject({ 'android:navigationBarColor': '#FFFFFF', 'android:windowLightNavigationBar': 'true' })
   })
 
+  it('may ask for the WeChat and Alipay apps, and commits no SDK key or universal link', () => {
+    const doc = parseXml(manifest)
+    expect([...doc.querySelectorAll('queries > package')].map((p) => androidAttr(p, 'name'))).toEqual(['com.tencent.mm', 'com.eg.android.AlipayGphone'])
+    expect([...doc.getElementsByTagName('meta-data')].map((m) => androidAttr(m, 'name'))).toEqual(['android.support.FILE_PROVIDER_PATHS'])
+    expect(doc.querySelectorAll('intent-filter')).toHaveLength(1)
+  })
+
   it('keeps signing keys out of the repo', () => {
     expect(read('android/.gitignore').split('\n')).toEqual(expect.arrayContaining(['*.jks', '*.keystore']))
   })
@@ -160,6 +173,14 @@ describe('iOS project', () => {
 
   it('carries the placeholder id', () => {
     expect(buildSettings(project, 'PRODUCT_BUNDLE_IDENTIFIER')).toEqual([placeholderAppId, placeholderAppId])
+  })
+
+  it('signs in with Apple, may ask for the WeChat and Alipay apps, and commits no SDK key, scheme or domain', () => {
+    expect(buildSettings(project, 'CODE_SIGN_ENTITLEMENTS')).toEqual(['App/App.entitlements', 'App/App.entitlements'])
+    expect(readPlist(read(iosFiles.entitlements))).toEqual({ 'com.apple.developer.applesignin': ['Default'] })
+    expect(plist['LSApplicationQueriesSchemes']).toEqual(['weixin', 'weixinULAPI', 'weixinURLParamsAPI', 'alipay', 'alipays'])
+    expect(plist).not.toHaveProperty('CFBundleURLTypes')
+    expect(plist).not.toHaveProperty('AMapApiKey')
   })
 
   it('lets a left-edge swipe go back through a view controller the target compiles', () => {
@@ -263,6 +284,62 @@ describe('apply-manifest', () => {
     )
     expect(snapshot()).toEqual(before)
     expect(applyManifest(copy, placeholderAppId)).toEqual([])
+  })
+
+  it('writes the SDK settings of a build where they belong, and takes them out again without them', () => {
+    const before = snapshot()
+    const sdk = readSdkSettings({
+      VITE_WECHAT_APP_ID: 'wx1234567890abcdef',
+      VITE_WECHAT_UNIVERSAL_LINK: 'https://links.example.com/torvane/',
+      VITE_ALIPAY_APP_ID: '2021004100000000',
+      TORVANE_AMAP_KEY_ANDROID: 'a1b2c3android',
+      TORVANE_AMAP_KEY_IOS: 'd4e5f6ios',
+    })
+    expect(applyManifest(copy, placeholderAppId, sdk).sort()).toEqual([androidFiles.manifest, iosFiles.entitlements, iosFiles.infoPlist].sort())
+
+    const doc = parseXml(read(androidFiles.manifest, copy))
+    const amap = [...doc.querySelectorAll('application > meta-data')].map((m) => [androidAttr(m, 'name'), androidAttr(m, 'value')])
+    expect(amap).toEqual([['com.amap.api.v2.apikey', 'a1b2c3android']])
+    const link = [...doc.querySelectorAll('activity > intent-filter')].find((f) => f.getAttribute('android:autoVerify') === 'true')!
+    expect([...link.children].map((c) => [c.tagName, androidAttr(c, 'name') ?? `${androidAttr(c, 'scheme')}://${androidAttr(c, 'host')}${androidAttr(c, 'pathPrefix')}`])).toEqual([
+      ['action', 'android.intent.action.VIEW'],
+      ['category', 'android.intent.category.DEFAULT'],
+      ['category', 'android.intent.category.BROWSABLE'],
+      ['data', 'https://links.example.com/torvane/'],
+    ])
+
+    const plist = readPlist(read(iosFiles.infoPlist, copy))
+    expect(plist['CFBundleURLTypes']).toEqual([
+      { CFBundleTypeRole: 'Editor', CFBundleURLName: 'weixin', CFBundleURLSchemes: ['wx1234567890abcdef'] },
+      { CFBundleTypeRole: 'Editor', CFBundleURLName: 'alipay', CFBundleURLSchemes: ['ap2021004100000000'] },
+    ])
+    expect(plist['AMapApiKey']).toBe('d4e5f6ios')
+    expect(readPlist(read(iosFiles.entitlements, copy))).toEqual({
+      'com.apple.developer.applesignin': ['Default'],
+      'com.apple.developer.associated-domains': ['applinks:links.example.com'],
+    })
+    expect(applyManifest(copy, placeholderAppId, sdk)).toEqual([])
+
+    applyManifest(copy, placeholderAppId)
+    expect(snapshot()).toEqual(before)
+  })
+
+  it('writes the entitlements into a project that has none yet', () => {
+    const before = snapshot()
+    rmSync(join(copy, iosFiles.entitlements))
+    expect(applyManifest(copy, placeholderAppId)).toEqual([iosFiles.entitlements])
+    expect(snapshot()).toEqual(before)
+  })
+
+  it.each([
+    ['VITE_WECHAT_APP_ID', 'wx12"/><evil'],
+    ['VITE_ALIPAY_APP_ID', '2021 0001'],
+    ['TORVANE_AMAP_KEY_IOS', 'key</string>'],
+    ['VITE_WECHAT_UNIVERSAL_LINK', 'http://links.example.com/'],
+    ['VITE_WECHAT_UNIVERSAL_LINK', 'https://links.example.com/?a=b'],
+    ['VITE_WECHAT_UNIVERSAL_LINK', 'links.example.com'],
+  ])('refuses %s %j', (name, value) => {
+    expect(() => readSdkSettings({ [name]: value })).toThrow(new RegExp(name))
   })
 
   it('adds a usage text the project lacks, once', () => {
