@@ -25,6 +25,12 @@ export type PlaceItem<K extends PlaceKind> = KindRows[K] & { distance: string; [
 
 const NEARBY = 5
 
+/** `is_interest` of a detail reply: 1 when the caller follows the publisher. */
+export function followState(ctx: HandlerContext, publisherId: number): number {
+  const viewer = ctx.user?.id
+  return viewer !== undefined && ctx.store.tables.interests.some((r) => r.user_id === viewer && r.interest_id === publisherId) ? 1 : 0
+}
+
 export function placeAnswers<K extends PlaceKind>(place: PlaceConfig<K>) {
   function item(ctx: HandlerContext, row: KindRows[K], from: Position | null): PlaceItem<K> {
     const tags: StoreTables['campingTags'] = ctx.store.tables[place.tagTable]

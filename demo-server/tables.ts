@@ -122,6 +122,12 @@ export interface MarkRow {
   record_id: number
 }
 
+/** A user following another (`add_Interest`). */
+export interface InterestRow {
+  user_id: number
+  interest_id: number
+}
+
 /** A top comment (`topid` 0) or a reply of any kind's record. */
 export interface CommentRow {
   id: number
@@ -218,6 +224,7 @@ export interface StoreTables {
   trends: TrendsRow[]
   collects: MarkRow[]
   likes: MarkRow[]
+  interests: InterestRow[]
   comments: CommentRow[]
   reports: ReportRow[]
   userReports: UserReportRow[]
@@ -247,6 +254,7 @@ export function emptyTables(): StoreTables {
     trends: [],
     collects: [],
     likes: [],
+    interests: [],
     comments: [],
     reports: [],
     userReports: [],

@@ -1,17 +1,27 @@
-// Campsites: the sample records and the answers every kind shares.
+// Campsites: the sample records with their comments and collects, and the answers every kind shares.
 import camping from '../data/camping.json' with { type: 'json' }
 import campingTags from '../data/campingTags.json' with { type: 'json' }
+import campingComments from '../data/campingComments.json' with { type: 'json' }
 import type { DemoStore } from '../store'
 import type { Handler } from '../types'
-import { placeAnswers } from '../places'
+import { placeAnswers, followState } from '../places'
 import { mergeHandlers } from '../kindFactory'
 
 export function seed(store: DemoStore): void {
   store.tables.camping = structuredClone(camping)
   store.tables.campingTags = structuredClone(campingTags)
+  for (const comment of structuredClone(campingComments)) store.tables.comments.push({ ...comment, kind: 'camping' })
+  // The member has collected the lake campsite (id 4), not the Great Wall one (id 1).
+  store.tables.collects.push({ kind: 'camping', user_id: 1001, record_id: 4 })
 }
 
-const campsites = placeAnswers({ kind: 'camping', tagTable: 'campingTags', tagIds: 'camping_tags_ids', tags: 'camping_tags' })
+const campsites = placeAnswers({
+  kind: 'camping',
+  tagTable: 'campingTags',
+  tagIds: 'camping_tags_ids',
+  tags: 'camping_tags',
+  detail: (ctx, row) => ({ is_interest: followState(ctx, row.user_id) }),
+})
 
 /** A campsite as lists and cards carry it: the record with its tags, distance and absolute media. */
 export const campingItem = campsites.item

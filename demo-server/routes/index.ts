@@ -16,6 +16,7 @@ import * as indexConfig from './indexConfig'
 import * as lbs from './lbs'
 import * as ipcity from './ipcity'
 import * as alioss from './alioss'
+import * as weather from './weather'
 import * as placePublishing from './placePublishing'
 import * as reports from './reports'
 
@@ -27,4 +28,4 @@ export interface HandlerModule {
   mount?: (app: Hono<any>, store: () => DemoStore) => void
 }
 
-export const handlerModules: HandlerModule[] = [companion, heat, home, camping, scenic, maintenancealliance, roadtrip, trends, user, wx_login, indexConfig, lbs, ipcity, alioss, placePublishing, reports]
+export const handlerModules: HandlerModule[] = [companion, heat, home, camping, scenic, maintenancealliance, roadtrip, trends, user, wx_login, indexConfig, lbs, ipcity, alioss, placePublishing, reports, weather]

@@ -1,4 +1,4 @@
-// Users and sessions: the user record, the membership status, the salespeople's account login and
+// Users and sessions: the user record, follows, the membership status, the salespeople's account login and
 // Sign in with Apple. Passwords live only as salted scrypt hashes in the sample data; the sample
 // salesperson (user 1004) signs in as "sales01" with "Torvane#2026".
 import { scryptSync, timingSafeEqual } from 'node:crypto'
@@ -68,10 +68,34 @@ export function passwordMatches(password: string, stored: unknown): boolean {
   return timingSafeEqual(actual, expected)
 }
 
+/** Follow and unfollow a publisher: a token is needed, and nobody follows themselves. */
+function interestHandler(on: boolean): Handler {
+  return (ctx) => {
+    if (!ctx.user) return needLogin()
+    const target = Number(ctx.body.interest_id)
+    if (!ctx.store.users.some((u) => u.id === target)) return fail('用户不存在')
+    if (target === ctx.user.id) return fail('不能关注自己')
+    const rows = ctx.store.tables.interests
+    const at = rows.findIndex((r) => r.user_id === ctx.user!.id && r.interest_id === target)
+    if (on === at >= 0) return fail(on ? '已经关注过了' : '还没有关注')
+    if (on) rows.push({ user_id: ctx.user.id, interest_id: target })
+    else rows.splice(at, 1)
+    return ok(null, on ? '关注成功' : '取消关注成功')
+  }
+}
+
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
+
+export function seed(store: DemoStore): void {
+  // The member follows the publisher of the lake campsite.
+  store.tables.interests.push({ user_id: 1001, interest_id: 3005 })
+}
 
 export const handlers: Record<string, Handler> = {
   '/api/user/Info': (ctx) => (ctx.user ? ok(publicUser(ctx, ctx.user), '获取成功') : needLogin()),
+
+  '/api/user/add_Interest': interestHandler(true),
+  '/api/user/del_Interest': interestHandler(false),
 
   '/api/user/Uservip': ({ user }) => {
     if (!user) return needLogin()
