@@ -8,6 +8,8 @@ const unitsPx = (units: number) => (units * WIDTH) / 750
 
 // Nothing here changes the stand-in server's state.
 test.describe.configure({ mode: 'serial' })
+// The detail locates without its permission prompt, which would lie over the windows.
+test.use({ geolocation: { latitude: 39.99, longitude: 116.31 }, permissions: ['geolocation'] })
 
 async function show(page: Page, id: string) {
   await page.evaluate((w) => (window as any).__torvane.subWindows.show(w), id)

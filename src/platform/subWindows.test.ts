@@ -8,6 +8,7 @@ import { usePageEvents } from '@/platform/pageEvents'
 import { useSubWindow, useWindowApi } from '@/platform/subWindows'
 import { useDetailProtocol, useOverlayProtocol } from '@/common/detailProtocol'
 import { serverApi } from '@/api/serverApi'
+import SubWindowPlaceholder from './SubWindowPlaceholder.vue'
 
 // Page and window sources stand in for the ones their issues build; everything else is the real host.
 const fixtures = vi.hoisted(() => ({ pages: {} as Record<string, unknown>, windows: {} as Record<string, unknown> }))
@@ -97,8 +98,9 @@ describe('sub-windows of stacked pages', () => {
   beforeEach(async () => {
     trail = []
     fixtures.pages = { [DETAIL]: DetailPage, [COMMENTS]: CommentPage }
-    // The carousel's source stays missing: it mounts the placeholder window.
+    // The carousel stands in as the placeholder a window without a source mounts.
     fixtures.windows = {
+      'subIndex/ydlist/yddetail/new_file': SubWindowPlaceholder,
       'subIndex/ydlist/yddetail/video': BottomBar,
       'subIndex/ydlist/yddetail/detailpoup': QrPopup,
       'subIndex/ydlist/user_evaluation/pinglun': CommentBar,

@@ -163,7 +163,7 @@ describe('searching', () => {
     await type(page, '营地')
     await search(page)
     await reachBottom(page)
-    await platform.pageStack.openPage('/subIndex/ydlist/yddetail/yddetail?id=1')
+    await platform.pageStack.openPage('/sub/thsm/thsm')
     await page.flush()
     platform.pageStack.popPages(1)
     await page.flush()

@@ -1,0 +1,397 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { platform } from '@/platform'
+import { useFakePlatform, type FakeOptions, type FakePlatform } from '@/test/fakePlatform'
+import { mountPage, type MountedPage } from '@/test/mountPage'
+import { FAKE_FIX } from '@/test/fakeLocation'
+import { testServer, type TestServer } from '@/pages/index/testServer'
+
+const DETAIL = '/subIndex/ydlist/yddetail/yddetail'
+const INFO = '/api/camping/info'
+const MEMBER = 'demo-member-token'
+const VISITOR = 'demo-visitor-token'
+const MEMBER_USE = { id: 1001, nickname: '山海自驾客' }
+const BEIJING = { Now_lat: 39.90363006265391, Now_lng: 116.39779905358068 }
+const GEOCODED = { Now_lat: 30.27, Now_lng: 120.15 }
+
+interface Setup {
+  page: MountedPage
+  fake: FakePlatform
+  server: TestServer
+}
+
+async function openDetail(id: string, options: FakeOptions = {}, prepare?: (server: TestServer) => void): Promise<Setup> {
+  const server = testServer()
+  // The overlays ask from the geocoder's position, the page from the fix: told apart here.
+  server.answer('/lbs/ws/geocoder/v1/', async (_req, forward) => {
+    const answer = await forward()
+    if (answer.result) answer.result.location = { lat: GEOCODED.Now_lat, lng: GEOCODED.Now_lng }
+    return answer
+  })
+  prepare?.(server)
+  const fake = useFakePlatform({ storage: { token: MEMBER, use: MEMBER_USE }, ...options, server: server.route })
+  const page = await mountPage(DETAIL, { id }, { above: false })
+  await windowsMounted(page)
+  return { page, fake, server }
+}
+
+/** The overlays are apps of their own, mounted once their sources have loaded. */
+async function windowsMounted(page: MountedPage) {
+  for (let i = 0; i < 100 && !$('[data-test=bottom-bar]'); i++) await new Promise((r) => setTimeout(r, 5))
+  await page.flush()
+}
+
+const top = () => {
+  const frames = document.querySelectorAll<HTMLElement>(`.page-frame[data-route="${DETAIL}"]`)
+  return frames[frames.length - 1]
+}
+const $ = (selector: string, root: HTMLElement = top()) => root.querySelector<HTMLElement>(selector)
+const $$ = (selector: string, root: HTMLElement = top()) => [...root.querySelectorAll<HTMLElement>(selector)]
+const text = (selector: string) => $(selector)?.textContent?.trim() ?? null
+const windowOf = (id: string, root: HTMLElement = top()) => $(`[data-window="${id}"]`, root)!
+
+async function tap(page: MountedPage, el: Element | null | undefined) {
+  if (!el) throw new Error('nothing to tap')
+  ;(el as HTMLElement).click()
+  await page.flush()
+}
+
+const pageCalls = (fake: FakePlatform) => fake.requests.filter((r) => r.path === INFO && r.data.Now_lat === FAKE_FIX.latitude)
+
+/** Replaces fields of the campsite record and of the reply. */
+function patch(server: TestServer, record: Record<string, unknown>, reply: Record<string, unknown> = {}) {
+  server.answer(INFO, async (_req, forward) => {
+    const answer = await forward()
+    if (answer.code === 1) Object.assign(answer.data, { ...reply, Camping: { ...answer.data.Camping, ...record } })
+    return answer
+  })
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('the campsite detail', () => {
+  it('loads at the fix and draws every section in order', async () => {
+    const { fake } = await openDetail('1')
+    expect(pageCalls(fake).map((r) => r.data)).toEqual([{ id: '1', Now_lat: FAKE_FIX.latitude, Now_lng: FAKE_FIX.longitude }])
+    // The carousel and the bar ask on their own, from the geocoder's position; the page and the bar ask the membership.
+    expect(fake.requests.filter((r) => r.path === INFO && r.data.Now_lat === GEOCODED.Now_lat).map((r) => r.data)).toEqual([
+      { id: '1', ...GEOCODED },
+      { id: '1', ...GEOCODED },
+    ])
+    expect(fake.requests.filter((r) => r.path === '/api/user/Uservip')).toHaveLength(2)
+    expect(platform.storage.get('ydId')).toBe('1')
+    expect(text('[data-test=detail-name]')).toBe('古北水镇长城脚下房车露营基地')
+    expect(text('[data-test=publisher-name]')).toBe('山海自驾客')
+    expect(text('[data-test=contact-name]')).toBe('王经理')
+    expect(text('[data-test=contact-mobile]')).toBe('010-81009999')
+    expect(text('[data-test=address]')).toBe('中国,北京市,北京市 ｜ 北京市密云区古北口镇司马台村')
+    expect(text('[data-test=distance]')).toMatch(/^距您直线距离\d+km$/)
+    expect($$('[data-test=facility]').map((f) => f.textContent?.trim())).toHaveLength(6)
+    // Sections from top to bottom.
+    const order = ['detail-name', 'publisher', 'contact-block', 'address', 'facilities', 'weather', 'intro', 'comments', 'nearby-list']
+    const at = order.map((t) => $$('*').indexOf($(`[data-test=${t}]`)!))
+    expect(at).toEqual([...at].sort((a, b) => a - b))
+    expect(at).not.toContain(-1)
+    // The introduction skips its empty entry and plays its video inline.
+    expect($$('[data-test=intro-picture]')).toHaveLength(3)
+    expect($$('[data-test=intro-video] video')).toHaveLength(1)
+    expect($$('[data-test=comment]')).toHaveLength(2)
+    expect($$('[data-test=nearby]')).toHaveLength(2)
+    expect(text('[data-test=nearby-line]')).toMatch(/^\d+(\.\d)?km \| 营地$/)
+  })
+
+  it('asks the weather at the campsite and draws its six values', async () => {
+    const { fake } = await openDetail('1')
+    expect(fake.requests.filter((r) => r.path === '/api/apispace/now').map((r) => r.data)).toEqual([{ lonlat: '117.261842,40.656372' }])
+    const values = ['text', 'pressure', 'temp', 'rh', 'wind_dir', 'wind_class'].map((f) => text(`[data-test=weather-${f}]`))
+    expect(values.every((v) => v !== '')).toBe(true)
+    expect($('[data-test=weather]')!.textContent).toContain('温度℃')
+  })
+
+  it('a failed weather call leaves the values empty', async () => {
+    await openDetail('1', {}, (s) => s.answer('/api/apispace/now', () => ({ code: 0, msg: '位置参数错误' })))
+    expect(['text', 'temp', 'wind_class'].map((f) => text(`[data-test=weather-${f}]`))).toEqual(['', '', ''])
+  })
+
+  it.each([
+    ['a non-member', '雁栖湖营地', 1, '雁栖湖营地', VISITOR],
+    ['a non-member', '一二三四五六七八九十壹贰', 1, '一二三四五六***壹贰', VISITOR],
+    ['a non-member', '一二三四五六七八九十壹贰', 0, '一二三四五六七八九十壹贰', VISITOR],
+    ['a member', '一二三四五六七八九十壹贰', 1, '一二三四五六七八九十壹贰', MEMBER],
+  ])('%s sees %s (recommend_state %i) as %s', async (_who, name, recommend_state, shown, token) => {
+    await openDetail('1', { storage: { token, use: MEMBER_USE } }, (s) => patch(s, { name, recommend_state }))
+    expect(text('[data-test=detail-name]')).toBe(shown)
+  })
+
+  it('nearby rows cut a non-member\'s names whatever their recommend_state, and open their own detail', async () => {
+    const { page, fake } = await openDetail('1', { storage: { token: VISITOR, use: { id: 1002 } } }, (s) =>
+      s.answer(INFO, async (_req, forward) => {
+        const answer = await forward()
+        answer.data.CampingVicinityLists.data = [
+          { id: 3, name: '崇礼太舞四季房车营地', recommend_state: 0, category: 2, distance: '2.5km' },
+          { id: 9, name: '千岛湖房车营地', recommend_state: 1, category: 0, distance: '8km' },
+        ]
+        return answer
+      }),
+    )
+    expect($$('[data-test=nearby-name]').map((n) => n.textContent)).toEqual(['崇礼太舞四季***', '千岛湖房车营***'])
+    expect($$('[data-test=nearby-line]').map((n) => n.textContent)).toEqual(['2.5km | 停车场', '8km | 露营地'])
+    await tap(page, $$('[data-test=nearby]')[0])
+    expect(fake.navigations.at(-1)).toBe(`openPage ${DETAIL}?id=3`)
+  })
+
+  it.each([
+    ['member, number given', MEMBER, '010-81009999', 1, 'call'],
+    ['member, no number', MEMBER, '', 1, 'none'],
+    ['member, offer switched off', MEMBER, '010-81009999', 0, 'none'],
+    ['non-member, number given', VISITOR, '010-81009999', 1, 'join'],
+    ['non-member, no number', VISITOR, '', 1, 'none'],
+  ])('contact block for a %s', async (_case, token, contact_mobile, AppPayInlet, expected) => {
+    await openDetail('1', { storage: { token, use: MEMBER_USE } }, (s) => {
+      patch(s, { contact_mobile })
+      s.answer('/api/index/AppPayInlet', () => ({ code: 1, msg: '', data: { AppPayInlet } }))
+    })
+    const block = $('[data-test=contact-block]')
+    expect(block === null ? 'none' : $('[data-test=contact-call]') ? 'call' : 'join').toBe(expected)
+    // A non-member's page never holds the member-only values.
+    if (token === VISITOR) expect(top().innerHTML).not.toMatch(/81009999|王经理/)
+  })
+
+  it('"立即拨打" calls at once; "立即开通" sends a non-member to the VIP centre', async () => {
+    const member = await openDetail('1')
+    await tap(member.page, $('[data-test=contact-call]'))
+    expect(member.fake.calls).toEqual(['010-81009999'])
+    expect(member.fake.modals).toEqual([])
+
+    const visitor = await openDetail('1', { storage: { token: VISITOR, use: { id: 1002 } } })
+    await tap(visitor.page, $('[data-test=contact-join]'))
+    expect(visitor.fake.navigations.at(-1)).toBe('openPage /sub/mymessage/member/member')
+  })
+
+  it.each([
+    ['every contact', { mobile: '13800001001', qq: '1001', wx: 'wx1', qrcode: 'http://x/q.png' }, ['phone', 'qq', 'wx', 'qr']],
+    ['no QQ and no QR code', { mobile: '13800001001', qq: null, wx: 'wx1', qrcode: null }, ['phone', 'wx']],
+    ['no phone number', { mobile: '', qq: '1001', wx: null, qrcode: null }, ['qq']],
+    ['nothing', { mobile: '', qq: null, wx: null, qrcode: null }, []],
+  ])('the publisher\'s icons with %s', async (_case, contacts, icons) => {
+    await openDetail('2', {}, (s) =>
+      s.answer(INFO, async (_req, forward) => {
+        const answer = await forward()
+        answer.data.UserInfo = { ...answer.data.UserInfo, ...contacts }
+        return answer
+      }),
+    )
+    expect($$('[data-test^=contact-]').filter((b) => b.tagName === 'BUTTON' && /^contact-(phone|qq|wx|qr)$/.test(b.dataset.test!)).map((b) => b.dataset.test!.slice(8))).toEqual(icons)
+  })
+
+  it('the QR icon shows the popup with the publisher\'s code; "确认" closes it', async () => {
+    const { page, fake } = await openDetail('1')
+    const popup = windowOf('detailpoup')
+    expect(popup.style.display).toBe('none')
+    await tap(page, $('[data-test=contact-qr]'))
+    expect(popup.style.display).not.toBe('none')
+    expect($('[data-test=qr-picture]', popup)?.getAttribute('src')).toMatch(/\/assets\/qr\/q1\.png$/)
+    expect(fake.emitted.find((e) => e.name === 'showPuop')?.payload).toEqual({ type: 1, img: expect.stringMatching(/q1\.png$/) })
+    await tap(page, $('[data-test=qr-confirm]', popup))
+    expect(popup.style.display).toBe('none')
+  })
+
+  it('follows and unfollows the publisher, loading the detail again each time', async () => {
+    const { page, fake } = await openDetail('2')
+    const before = pageCalls(fake).length
+    expect(text('[data-test=follow]')).toBe('关注')
+    await tap(page, $('[data-test=follow]'))
+    expect(fake.requests.filter((r) => r.path === '/api/user/add_Interest').map((r) => r.data)).toEqual([{ interest_id: 3008 }])
+    expect(fake.lastToast()).toBe('已关注')
+    expect(pageCalls(fake).length).toBe(before + 1)
+    expect(text('[data-test=follow]')).toBe('已关注')
+    await tap(page, $('[data-test=follow]'))
+    expect(fake.requests.filter((r) => r.path === '/api/user/del_Interest').map((r) => r.data)).toEqual([{ interest_id: 3008 }])
+    expect(fake.lastToast()).toBe('已取消关注')
+    expect(text('[data-test=follow]')).toBe('关注')
+  })
+
+  it('a refused follow changes nothing; the publisher sees no follow button', async () => {
+    const refused = await openDetail('2', {}, (s) => s.answer('/api/user/add_Interest', () => ({ code: 0, msg: 'no' })))
+    await tap(refused.page, $('[data-test=follow]'))
+    expect(text('[data-test=follow]')).toBe('关注')
+    expect(refused.fake.toasts.map((t) => t.title)).not.toContain('已关注')
+
+    await openDetail('1')
+    expect($('[data-test=follow]')).toBeNull()
+  })
+
+  it.each([
+    ['a member opens the map app at the campsite, then loads again', MEMBER, 'map'],
+    ['a non-member goes to the VIP centre', VISITOR, 'vip'],
+  ])('the map button: %s', async (_case, token, expected) => {
+    const { page, fake } = await openDetail('1', { storage: { token, use: MEMBER_USE } })
+    const before = pageCalls(fake).length
+    await tap(page, $('[data-test=map-button]'))
+    if (expected === 'map') {
+      expect(fake.mapOpens).toEqual([{ latitude: 40.656372, longitude: 117.261842, name: '古北水镇长城脚下房车露营基地', address: '北京市密云区古北口镇司马台村' }])
+      expect(pageCalls(fake).length).toBe(before + 1)
+    } else {
+      expect(fake.mapOpens).toEqual([])
+      expect(fake.navigations.at(-1)).toBe('openPage /sub/mymessage/member/member')
+    }
+  })
+
+  it.each([
+    [MEMBER, `openPage /subIndex/ydlist/user_evaluation/user_evaluation?id=1`],
+    [VISITOR, 'openPage /sub/mymessage/member/member'],
+  ])('"用户评价" for %s', async (token, navigation) => {
+    const { page, fake } = await openDetail('1', { storage: { token, use: MEMBER_USE } })
+    await tap(page, $('[data-test=comments-head]'))
+    expect(fake.navigations.at(-1)).toBe(navigation)
+  })
+
+  it('comments show their author, stars, date and first media; a first empty entry shows none', async () => {
+    await openDetail('1')
+    const [first, second] = $$('[data-test=comment]')
+    expect($('[data-test=comment-name]', first)?.textContent).toBe('川藏线老司机')
+    expect($('[data-test=comment-date]', first)?.textContent).toBe('2025-01-03')
+    expect($$('.thumb', first)).toHaveLength(3)
+    expect($('.thumb-more', first)?.textContent).toBe('+3')
+    expect($$('.thumb', second)).toHaveLength(0)
+  })
+
+  it.each([
+    ['a declined prompt', { androidPermissions: { ACCESS_COARSE_LOCATION: -1 }, modalAnswers: [false] }],
+    ['a failed fix', { fix: 'fail' as const }],
+  ])('%s loads the detail at the fallback position', async (_case, options) => {
+    const { fake } = await openDetail('1', options)
+    const calls = fake.requests.filter((r) => r.path === INFO)
+    expect(calls[0].data).toEqual({ id: '1', ...BEIJING })
+    expect(text('[data-test=detail-name]')).toBe('古北水镇长城脚下房车露营基地')
+  })
+
+  it('loads again on every later show; a reload applies only its latest reply', async () => {
+    const { page, fake, server } = await openDetail('2')
+    const held = server.hold(INFO)
+    let n = 0
+    server.answer(INFO, async (_req, forward) => {
+      const answer = await forward()
+      answer.data.Camping.name = `第${++n}次`
+      return answer
+    })
+    // Back from another page: the show reload is held; a follow reloads meanwhile.
+    await platform.pageStack.openPage('/sub/thsm/thsm')
+    await page.flush()
+    platform.pageStack.popPages(1)
+    await held.asked
+    await tap(page, $('[data-test=follow]'))
+    expect(text('[data-test=detail-name]')).toBe('第1次')
+    held.release()
+    await page.flush()
+    expect(text('[data-test=detail-name]')).toBe('第1次')
+    expect(pageCalls(fake).length).toBe(3)
+  })
+})
+
+describe('the campsite detail\'s bottom bar', () => {
+  const bar = () => windowOf('video')
+
+  it.each([
+    ['评论', { id: 1001 }, 'openPage /subIndex/ydlist/userpl/userpl?id=1', null],
+    ['评论', { id: 1001, freeze_pl: 1 }, null, '该账号已被冻结，不能发布'],
+    ['评论', '', 'openPage /subIndex/ydlist/userpl/userpl?id=1', null],
+    ['举报', { id: 1001 }, 'openPage /sub/Reportpage/Reportpage?id=1', null],
+    ['举报', { id: 1001, freeze_jb: 1 }, null, '该账号已被冻结，不能发布'],
+    ['举报', '', 'relaunchPage /subIndex/login/login', null],
+    ['客服', '', 'openPage /sub/mymessage/cooperation/cooperation', null],
+  ])('"%s" with use %j', async (label, use, navigation, toast) => {
+    const { page, fake } = await openDetail('1', { storage: { token: MEMBER, use } })
+    const before = fake.navigations.length
+    const button = $$('button', bar()).find((b) => b.textContent?.trim() === label)
+    await tap(page, button)
+    expect(fake.navigations.slice(before)).toEqual(navigation ? [navigation] : [])
+    expect(fake.lastToast() ?? null).toBe(toast)
+  })
+
+  it('a member collects and uncollects: the icon turns once the server took it', async () => {
+    const { page, fake } = await openDetail('1')
+    const collect = () => $('[data-test=bar-collect]', bar())!
+    expect(collect().dataset.state).toBe('uncollected')
+    expect($('img', collect())!.getAttribute('src')).toBe('/static/img/sc.png')
+    await tap(page, collect())
+    expect(fake.requests.filter((r) => r.path === '/api/camping/add_collect').map((r) => r.data)).toEqual([{ camping_id: '1' }])
+    // Asked again with the id alone for the new mark.
+    expect(fake.requests.filter((r) => r.path === INFO).at(-1)!.data).toEqual({ id: '1' })
+    expect($('img', collect())!.getAttribute('src')).toBe('/static/img/cancle-sc.png')
+    await tap(page, collect())
+    expect(fake.requests.filter((r) => r.path === '/api/camping/del_collect').map((r) => r.data)).toEqual([{ camping_id: '1' }])
+    expect(collect().dataset.state).toBe('uncollected')
+  })
+
+  it('a tap before the mark arrives sends nothing; a refused collect leaves the icon', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const { page, fake } = await openDetail('1', {}, (s) => {
+      // The overlays' detail calls (not from the page's fix) wait.
+      s.answer(INFO, async (req, forward) => {
+        if (req.data.Now_lat === GEOCODED.Now_lat) await gate
+        return forward()
+      })
+      s.answer('/api/camping/add_collect', () => ({ code: 0, msg: '收藏失败' }))
+    })
+    const collect = () => $('[data-test=bar-collect]', bar())!
+    expect(collect().dataset.state).toBe('unknown')
+    await tap(page, collect())
+    expect(fake.requests.filter((r) => /collect$/.test(r.path))).toEqual([])
+    release()
+    await page.flush()
+    expect(collect().dataset.state).toBe('uncollected')
+    await tap(page, collect())
+    expect(fake.requests.filter((r) => /collect$/.test(r.path))).toHaveLength(1)
+    expect(collect().dataset.state).toBe('uncollected')
+    expect($('img', collect())!.getAttribute('src')).toBe('/static/img/sc.png')
+  })
+
+  it.each([
+    ['with a stored user, the VIP centre', { id: 1002 }, 'openPage /sub/mymessage/member/member'],
+    ['without one, the login page', '', 'relaunchPage /subIndex/login/login'],
+  ])('a non-member\'s collect opens %s and sends nothing', async (_case, use, navigation) => {
+    const { page, fake } = await openDetail('1', { storage: { token: VISITOR, use } })
+    await tap(page, $('[data-test=bar-collect]', bar()))
+    expect(fake.navigations.at(-1)).toBe(navigation)
+    expect(fake.requests.filter((r) => /collect$/.test(r.path))).toEqual([])
+  })
+
+  it('the carousel shows the banner media with a dot each, also at the fallback position', async () => {
+    const { fake } = await openDetail('1', { fix: 'fail' })
+    const swiper = windowOf('drawerssss')
+    expect($$('[data-test=swiper-picture]', swiper)).toHaveLength(3)
+    expect($$('[data-test=swiper-video]', swiper)).toHaveLength(1)
+    expect($$('[data-test=swiper-dot]', swiper)).toHaveLength(4)
+    expect(fake.requests.filter((r) => r.path === INFO).every((r) => r.data.Now_lat === BEIJING.Now_lat)).toBe(true)
+  })
+
+  it('an empty carousel has no dots', async () => {
+    await openDetail('1', {}, (s) => patch(s, { banner_images_arr: [] }))
+    expect($$('[data-test=swiper-dot]', windowOf('drawerssss'))).toHaveLength(0)
+  })
+})
+
+describe('two campsite details on the stack', () => {
+  it('each bar collects its own campsite; the page beneath ignores the events of the one above', async () => {
+    const { page, fake } = await openDetail('1')
+    const [a] = [top()]
+    await tap(page, $$('[data-test=nearby]')[0])
+    await windowsMounted(page)
+    const b = top()
+    expect(b).not.toBe(a)
+    const bId = platform.storage.get('ydId')
+    await tap(page, $('[data-test=bar-collect]', windowOf('video', b)))
+    await tap(page, $$('button', windowOf('video', b)).find((x) => x.textContent?.trim() === '评论'))
+    expect(fake.navigations.filter((n) => n.includes('userpl'))).toEqual([`openPage /subIndex/ydlist/userpl/userpl?id=${bId}`])
+
+    platform.pageStack.popPages(1)
+    await page.flush()
+    platform.pageStack.popPages(1)
+    await page.flush()
+    await tap(page, $('[data-test=bar-collect]', windowOf('video', a)))
+    expect(fake.requests.filter((r) => r.path === '/api/camping/add_collect').map((r) => r.data)).toEqual([{ camping_id: bId }, { camping_id: '1' }])
+  })
+})
