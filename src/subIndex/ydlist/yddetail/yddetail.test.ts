@@ -101,6 +101,22 @@ describe('the campsite detail', () => {
     expect(text('[data-test=nearby-line]')).toMatch(/^\d+(\.\d)?km \| 营地$/)
   })
 
+  it('a reply with rows that are not records draws what is there', async () => {
+    await openDetail('1', {}, (s) =>
+      s.answer(INFO, async (_req, forward) => {
+        const answer = await forward()
+        Object.assign(answer.data, { CommentLists: ['x', null, answer.data.CommentLists[0]], CampingVicinityLists: { data: 'x' }, camping_tags: 'abc', UserInfo: 5 })
+        answer.data.Camping.info_images_arr = [null, 7, 'http://x/a.jpg']
+        return answer
+      }),
+    )
+    expect(text('[data-test=detail-name]')).toBe('古北水镇长城脚下房车露营基地')
+    expect($$('[data-test=comment]')).toHaveLength(1)
+    expect($$('[data-test=nearby]')).toHaveLength(0)
+    expect($$('[data-test=facility]')).toHaveLength(0)
+    expect($$('[data-test=intro-picture]')).toHaveLength(1)
+  })
+
   it('asks the weather at the campsite and draws its six values', async () => {
     const { fake } = await openDetail('1')
     expect(fake.requests.filter((r) => r.path === '/api/apispace/now').map((r) => r.data)).toEqual([{ lonlat: '117.261842,40.656372' }])
