@@ -1,70 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { useFakePlatform, type FakeOptions, type FakePlatform } from '@/test/fakePlatform'
-import { mountPage, type MountedPage } from '@/test/mountPage'
 import { FAKE_FIX } from '@/test/fakeLocation'
-import { testServer, type TestServer } from '@/pages/index/testServer'
+import { detailHarness, FALLBACK as BEIJING, GEOCODED, MEMBER, MEMBER_USE, VISITOR } from '@/test/detailHarness'
 
 const DETAIL = '/subIndex/ydlist/yddetail/yddetail'
 const INFO = '/api/camping/info'
-const MEMBER = 'demo-member-token'
-const VISITOR = 'demo-visitor-token'
-const MEMBER_USE = { id: 1001, nickname: '山海自驾客' }
-const BEIJING = { Now_lat: 39.90363006265391, Now_lng: 116.39779905358068 }
-const GEOCODED = { Now_lat: 30.27, Now_lng: 120.15 }
-
-interface Setup {
-  page: MountedPage
-  fake: FakePlatform
-  server: TestServer
-}
-
-async function openDetail(id: string, options: FakeOptions = {}, prepare?: (server: TestServer) => void): Promise<Setup> {
-  const server = testServer()
-  // The overlays ask from the geocoder's position, the page from the fix: told apart here.
-  server.answer('/lbs/ws/geocoder/v1/', async (_req, forward) => {
-    const answer = await forward()
-    if (answer.result) answer.result.location = { lat: GEOCODED.Now_lat, lng: GEOCODED.Now_lng }
-    return answer
-  })
-  prepare?.(server)
-  const fake = useFakePlatform({ storage: { token: MEMBER, use: MEMBER_USE }, ...options, server: server.route })
-  const page = await mountPage(DETAIL, { id }, { above: false })
-  await windowsMounted(page)
-  return { page, fake, server }
-}
-
-/** The overlays are apps of their own, mounted once their sources have loaded. */
-async function windowsMounted(page: MountedPage) {
-  for (let i = 0; i < 100 && !$('[data-test=bottom-bar]'); i++) await new Promise((r) => setTimeout(r, 5))
-  await page.flush()
-}
-
-const top = () => {
-  const frames = document.querySelectorAll<HTMLElement>(`.page-frame[data-route="${DETAIL}"]`)
-  return frames[frames.length - 1]
-}
-const $ = (selector: string, root: HTMLElement = top()) => root.querySelector<HTMLElement>(selector)
-const $$ = (selector: string, root: HTMLElement = top()) => [...root.querySelectorAll<HTMLElement>(selector)]
-const text = (selector: string) => $(selector)?.textContent?.trim() ?? null
-const windowOf = (id: string, root: HTMLElement = top()) => $(`[data-window="${id}"]`, root)!
-
-async function tap(page: MountedPage, el: Element | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await page.flush()
-}
-
-const pageCalls = (fake: FakePlatform) => fake.requests.filter((r) => r.path === INFO && r.data.Now_lat === FAKE_FIX.latitude)
-
-/** Replaces fields of the campsite record and of the reply. */
-function patch(server: TestServer, record: Record<string, unknown>, reply: Record<string, unknown> = {}) {
-  server.answer(INFO, async (_req, forward) => {
-    const answer = await forward()
-    if (answer.code === 1) Object.assign(answer.data, { ...reply, Camping: { ...answer.data.Camping, ...record } })
-    return answer
-  })
-}
+const { open: openDetail, top, $, $$, text, windowOf, windowsMounted, tap, pageCalls, patch } = detailHarness(DETAIL, INFO, 'Camping')
 
 afterEach(() => {
   vi.useRealTimers()
