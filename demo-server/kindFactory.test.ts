@@ -142,8 +142,10 @@ describe('answers every kind shares', () => {
     [{ topid: 999, pid: 999, description: '回复' }, '评论不存在'],
   ])('a comment %j is refused with "%s"', async (body, msg) => {
     const { call } = server()
+    const total = async () => (await call('/api/camping/getCommentLists', { camping_id: 1, topid: 0, page: 1 })).data.total
+    const before = await total()
     expect(await call('/api/camping/add_comment', { camping_id: 1, ...body }, MEMBER)).toEqual({ code: 0, msg })
-    expect((await call('/api/camping/getCommentLists', { camping_id: 1, topid: 0, page: 1 })).data.total).toBe(0)
+    expect(await total()).toBe(before)
   })
 
   it.each(KINDS)('%s: a collect needs a token, shows in the collections and is taken back once', async (kind, idField) => {
