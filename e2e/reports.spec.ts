@@ -1,12 +1,13 @@
 import { test, expect, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
-import { expectTop, resetServer, SERVER, stack } from './helpers'
+import { expectTop, resetServer, SERVER, stack, storageValue } from './helpers'
 
 test.describe.configure({ mode: 'serial' })
 test.beforeAll(resetServer)
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
 const HOME = '/pages/index/index'
+const CAMP = '/subIndex/ydlist/yddetail/yddetail'
 const MY_REPORTS = '/subIndex/reportUsers/reportUsers'
 
 async function startAs(page: Page, token: string) {
@@ -31,6 +32,48 @@ async function fillReport(page: Page, route: string, text: string, type: string)
   await expect(form.locator('.media-upload-grid__tile img.media-upload-grid__media')).toHaveAttribute('src', new RegExp(`^${SERVER}/uploads/.+\\.jpg$`))
   return form
 }
+
+test.use({ geolocation: { latitude: 39.99, longitude: 116.31 }, permissions: ['geolocation'] })
+
+/** The home page stores the user record that the detail's report gate reads. */
+async function startSignedIn(page: Page, token: string, userId: number) {
+  await startAs(page, token)
+  await expect.poll(() => storageValue(page, 'use')).toMatchObject({ id: userId })
+}
+
+test('report a campsite from its detail\'s bottom bar and see the report in my reports', async ({ page }) => {
+  await startSignedIn(page, 'demo-member-token', 1001)
+  await stack(page, 'openPage', `${CAMP}?id=4`)
+  await expectTop(page, CAMP)
+  const detail = page.locator(`.page-frame[data-route="${CAMP}"]`).last()
+  await detail.locator('[data-window=video] [data-test=bar-report]').tap()
+  await expectTop(page, '/sub/Reportpage/Reportpage')
+  const form = await fillReport(page, '/sub/Reportpage/Reportpage', '营地收费和标价不一致', '广告营销')
+  const sent = page.waitForRequest((r) => r.url() === `${SERVER}/api/camping/add_report`)
+  await form.getByRole('button', { name: '提交' }).tap()
+  expect((await sent).postDataJSON()).toMatchObject({ camping_id: '4', description: '营地收费和标价不一致', type_id: 3 })
+  await expect(page.locator('.van-toast:visible', { hasText: '举报成功' })).toBeVisible()
+  await expectTop(page, CAMP)
+
+  await stack(page, 'openPage', MY_REPORTS)
+  await expectTop(page, MY_REPORTS)
+  const first = page.locator(`.page-frame[data-route="${MY_REPORTS}"] [data-test="report-row"]`).first()
+  await expect(first.locator('[data-test="item-name"]')).toHaveText('青海湖二郎剑自驾车营地')
+  await expect(first.locator('[data-test="reason-line"]')).toHaveText('举报原因：营地收费和标价不一致')
+})
+
+test('the bottom bar\'s report tells a frozen account so, and sends a visitor to sign in', async ({ page }) => {
+  await startSignedIn(page, 'demo-frozen-token', 1003)
+  await stack(page, 'openPage', `${CAMP}?id=4`)
+  await expectTop(page, CAMP)
+  await page.locator(`.page-frame[data-route="${CAMP}"] [data-window=video] [data-test=bar-report]`).last().tap()
+  await expect(page.locator('.van-toast:visible', { hasText: '该账号已被冻结，不能发布' })).toBeVisible()
+  await expectTop(page, CAMP)
+
+  await page.evaluate(() => (window as any).__torvane.storage.remove('use'))
+  await page.locator(`.page-frame[data-route="${CAMP}"] [data-window=video] [data-test=bar-report]`).last().tap()
+  await expectTop(page, '/subIndex/login/login')
+})
 
 test('report a campsite, then find the report in my reports and open it read-only', async ({ page }) => {
   await startAs(page, 'demo-member-token')
