@@ -39,12 +39,52 @@ export interface KindConfig<K extends KindName, Item extends object> {
   position?(row: KindRows[K]): [unknown, unknown]
   detail?(ctx: HandlerContext, row: KindRows[K], from: Position | null): Record<string, unknown>
   answers?: Partial<Record<KindOperation, Handler | null>>
+  /** How the list's `province`, `city` and tag fields narrow it, for kinds that lie in a region. */
+  filters?: ListFilters<KindRows[K]>
+}
+
+export interface ListFilters<Row> {
+  /** The texts naming the record's region, where `province` and `city` are looked for. */
+  region(row: Row): unknown[]
+  /** The body field naming tag ids (comma-separated text or a number; 0 or empty is every tag). */
+  tagQuery?: string
+  /** The record's own tag ids, comma-separated. */
+  tagIds?(row: Row): unknown
+}
+
+const named = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
+
+function idsOf(value: unknown): number[] {
+  return String(value ?? '')
+    .split(',')
+    .map((s) => Number(s.trim()))
+    .filter((n) => Number.isInteger(n) && n > 0)
+}
+
+/**
+ * The region and tag filters of a list body: `province` and `city` are names, found in the record's
+ * region texts; a tag query keeps the records carrying every tag it names. A missing or empty field
+ * narrows nothing.
+ */
+export function listFilter<Row>(body: Record<string, unknown>, filters: ListFilters<Row> | undefined): (row: Row) => boolean {
+  if (!filters) return () => true
+  const province = named(body.province)
+  const city = named(body.city)
+  const tags = filters.tagQuery ? idsOf(body[filters.tagQuery]) : []
+  return (row) => {
+    const region = filters.region(row).filter((t): t is string => typeof t === 'string').join(' ')
+    if (province && !region.includes(province)) return false
+    if (city && !region.includes(city)) return false
+    if (tags.length === 0 || !filters.tagIds) return true
+    const carried = new Set(idsOf(filters.tagIds(row)))
+    return tags.every((t) => carried.has(t))
+  }
 }
 
 export interface KindAnswers<K extends KindName, Item extends object> {
   /** The kind's paths and their answers, to spread into a module's `handlers`. */
   handlers: Record<string, Handler>
-  /** Approved records matching the keyword, in list order, as items. */
+  /** Approved records matching the keyword and the body's filters, in list order, as items. */
   rows(ctx: HandlerContext, keyword?: unknown): Item[]
   item: KindConfig<K, Item>['item']
   /** The record of a request's id field (or `id`) that the caller may see. */
@@ -201,7 +241,8 @@ export function kindAnswers<K extends KindName, Item extends object>(config: Kin
 
   function rows(ctx: HandlerContext, keyword?: unknown): Item[] {
     const from = positionOf(ctx.body)
-    const shown = records(ctx).filter((r) => isApproved(r) && matches(keyword, ...config.searchText(r, ctx)))
+    const inFilter = listFilter(ctx.body, config.filters)
+    const shown = records(ctx).filter((r) => isApproved(r) && matches(keyword, ...config.searchText(r, ctx)) && inFilter(r))
     return ordered(shown, from).map((r) => config.item(ctx, r, from))
   }
 

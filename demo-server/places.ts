@@ -17,6 +17,8 @@ export interface PlaceConfig<K extends PlaceKind> extends Pick<KindConfig<K, Pla
   tagIds: keyof KindRows[K] & string
   /** The field the tag rows are sent in. */
   tags: string
+  /** The list body's field that narrows the list to records carrying these tag ids. */
+  tagQuery?: string
   /** Further keys of the detail reply beside the shared ones. */
   detail?: KindConfig<K, PlaceItem<K>>['detail']
 }
@@ -53,6 +55,7 @@ export function placeAnswers<K extends PlaceKind>(place: PlaceConfig<K>) {
     searchText: (r) => [r.name, r.map_name, r.map_address, r.description],
     position: at,
     answers: place.answers,
+    filters: { region: (r) => [r.map_name, r.map_address], tagQuery: place.tagQuery, tagIds: (r) => r[place.tagIds] },
     detail(ctx, row, from) {
       const publisher = userInfo(ctx, row.user_id)
       const { recordKey } = ServerKinds[place.kind]

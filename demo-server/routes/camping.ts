@@ -1,14 +1,16 @@
 // Campsites: the sample records with their comments and collects, and the answers every kind shares.
 import camping from '../data/camping.json' with { type: 'json' }
+import campingZhejiang from '../data/campingZhejiang.json' with { type: 'json' }
 import campingTags from '../data/campingTags.json' with { type: 'json' }
 import campingComments from '../data/campingComments.json' with { type: 'json' }
 import type { DemoStore } from '../store'
 import type { Handler } from '../types'
 import { placeAnswers, followState } from '../places'
 import { mergeHandlers } from '../kindFactory'
+import { ok, pageOf } from '../reply'
 
 export function seed(store: DemoStore): void {
-  store.tables.camping = structuredClone(camping)
+  store.tables.camping = structuredClone([...camping, ...campingZhejiang])
   store.tables.campingTags = structuredClone(campingTags)
   for (const comment of structuredClone(campingComments)) store.tables.comments.push({ ...comment, kind: 'camping' })
   // The member has collected the lake campsite (id 4), not the Great Wall one (id 1).
@@ -20,6 +22,7 @@ const campsites = placeAnswers({
   tagTable: 'campingTags',
   tagIds: 'camping_tags_ids',
   tags: 'camping_tags',
+  tagQuery: 'camping_tags_id',
   detail: (ctx, row) => ({ is_interest: followState(ctx, row.user_id) }),
 })
 
@@ -28,4 +31,7 @@ export const campingItem = campsites.item
 /** Approved campsites nearest the caller first, filtered by keyword. */
 export const campingRows = campsites.rows
 
-export const handlers: Record<string, Handler> = mergeHandlers(campsites.handlers)
+export const handlers: Record<string, Handler> = mergeHandlers(campsites.handlers, {
+  // Recommended: the approved campsites nearest the caller, a page of them.
+  '/api/camping/recommend': (ctx) => ok(pageOf(campsites.rows({ ...ctx, body: { Now_lat: ctx.body.Now_lat, Now_lng: ctx.body.Now_lng } }), ctx.body.page)),
+})

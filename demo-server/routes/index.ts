@@ -19,6 +19,7 @@ import * as alioss from './alioss'
 import * as weather from './weather'
 import * as placePublishing from './placePublishing'
 import * as reports from './reports'
+import * as placeMap from './placeMap'
 
 export interface HandlerModule {
   handlers: Record<string, Handler>
@@ -28,4 +29,4 @@ export interface HandlerModule {
   mount?: (app: Hono<any>, store: () => DemoStore) => void
 }
 
-export const handlerModules: HandlerModule[] = [companion, heat, home, camping, scenic, maintenancealliance, roadtrip, trends, user, wx_login, indexConfig, lbs, ipcity, alioss, placePublishing, reports, weather]
+export const handlerModules: HandlerModule[] = [companion, heat, home, camping, scenic, maintenancealliance, roadtrip, trends, user, wx_login, indexConfig, lbs, ipcity, alioss, placePublishing, reports, weather, placeMap]

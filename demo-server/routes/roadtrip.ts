@@ -5,6 +5,7 @@ import type { Handler, HandlerContext } from '../types'
 import type { RoadtripRow } from '../tables'
 import { collectState, kindAnswers, mergeHandlers } from '../kindFactory'
 import { absolute, absoluteList, hasMark, markCount } from '../records'
+import { ok, pageOf } from '../reply'
 
 export function seed(store: DemoStore): void {
   store.tables.roadtrip = structuredClone(roadtrip)
@@ -45,4 +46,7 @@ const routes = kindAnswers({
 /** Approved routes whose start lies nearest the caller first, filtered by keyword. */
 export const routeRows = routes.rows
 
-export const handlers: Record<string, Handler> = mergeHandlers(routes.handlers)
+export const handlers: Record<string, Handler> = mergeHandlers(routes.handlers, {
+  // Recommended: the approved routes starting nearest the caller, paged; no keyword.
+  '/api/roadtrip/recommend': (ctx) => ok(pageOf(routes.rows({ ...ctx, body: { Now_lat: ctx.body.Now_lat, Now_lng: ctx.body.Now_lng } }), ctx.body.page)),
+})

@@ -6,6 +6,7 @@ import type { DemoStore } from '../store'
 import type { Handler } from '../types'
 import { placeAnswers, followState } from '../places'
 import { mergeHandlers } from '../kindFactory'
+import { ok, pageOf } from '../reply'
 
 export function seed(store: DemoStore): void {
   store.tables.scenic = structuredClone(scenic)
@@ -19,6 +20,7 @@ const spots = placeAnswers({
   tagTable: 'scenicTags',
   tagIds: 'scenic_tags_ids',
   tags: 'scenic_tags',
+  tagQuery: 'scenic_tags_ids',
   detail: (ctx, row) => {
     // `scenic_style_id` counts the style list from 1.
     const style = ctx.store.tables.scenicStyles[Number(row.scenic_style_id) - 1]
@@ -29,4 +31,7 @@ const spots = placeAnswers({
 export const scenicItem = spots.item
 export const scenicRows = spots.rows
 
-export const handlers: Record<string, Handler> = mergeHandlers(spots.handlers)
+export const handlers: Record<string, Handler> = mergeHandlers(spots.handlers, {
+  // Recommended: the approved scenic spots nearest the caller, paged.
+  '/api/scenic/recommend': (ctx) => ok(pageOf(spots.rows({ ...ctx, body: { Now_lat: ctx.body.Now_lat, Now_lng: ctx.body.Now_lng } }), ctx.body.page)),
+})
