@@ -1,6 +1,6 @@
 // The place map's points: published campsites and scenic spots around a position, narrowed by a keyword.
 import { ok } from '../reply'
-import type { Handler, HandlerContext } from '../types'
+import type { Handler } from '../types'
 import { kilometres, positionOf } from '../records'
 import { campingRows } from './camping'
 import { scenicRows } from './scenic'
@@ -11,7 +11,7 @@ const FALLBACK = { lat: 39.90363006265391, lng: 116.39779905358068 }
 
 export const handlers: Record<string, Handler> = {}
 
-function pointsOf(ctx: HandlerContext, rows: any[], type: number, from: { lat: number; lng: number }) {
+function pointsOf(rows: any[], type: number, from: { lat: number; lng: number }) {
   return rows
     .filter((r) => kilometres(from, { lat: Number(r.map_latitude), lng: Number(r.map_longitude) }) <= RADIUS_KM)
     .map((r) => ({ id: r.id, type, name: r.name, map_latitude: r.map_latitude, map_longitude: r.map_longitude }))
@@ -21,5 +21,5 @@ handlers['/api/index/Maplist'] = (ctx) => {
   const from = positionOf(ctx.body) ?? FALLBACK
   const keyword = ctx.body.keyword
   const at = { ...ctx, body: { Now_lat: from.lat, Now_lng: from.lng } }
-  return ok([...pointsOf(ctx, campingRows(at, keyword), 1, from), ...pointsOf(ctx, scenicRows(at, keyword), 2, from)])
+  return ok([...pointsOf(campingRows(at, keyword), 1, from), ...pointsOf(scenicRows(at, keyword), 2, from)])
 }
