@@ -6,7 +6,7 @@ import { useFakePlatform, type FakeOptions, type FakePlatform } from '@/test/fak
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { FAKE_FIX } from '@/test/fakeLocation'
 import { defaultPosition } from '@/common/locate'
-import { networkDown, testServer, type TestServer } from './testServer'
+import { networkDown, testServer, type TestServer } from '@/test/testServer'
 
 const HOME = '/pages/index/index'
 const MEMBER = 'demo-member-token'

@@ -5,7 +5,7 @@ import { useFakePlatform, type FakeOptions, type FakePlatform } from '@/test/fak
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { FAKE_FIX } from '@/test/fakeLocation'
 import { defaultPosition } from '@/common/locate'
-import { testServer, type TestServer } from '@/pages/index/testServer'
+import { testServer, type TestServer } from '@/test/testServer'
 
 const SEARCH = '/subIndex/camp/camp'
 const MEMBER = 'demo-member-token'

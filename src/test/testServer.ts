@@ -2,7 +2,7 @@
 // held back or failed by the test.
 import type { HttpReply } from '@/platform/http'
 import type { RecordedRequest } from '@/test/fakePlatform'
-import { createDemoServer } from '../../../demo-server/app'
+import { createDemoServer } from '../../demo-server/app'
 
 export type Override = (req: RecordedRequest, forward: () => Promise<any>) => unknown
 

@@ -1,0 +1,65 @@
+import { test, expect, type Page } from '@playwright/test'
+import { expectTop, resetServer } from './helpers'
+
+test.describe.configure({ mode: 'serial' })
+test.beforeAll(resetServer)
+// West Lake, Hangzhou.
+test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
+
+const HOME = '/pages/index/index'
+const CAMPS = '/subIndex/ydlist/ydlist'
+
+function frameOf(page: Page, route: string) {
+  return page.locator(`.page-frame[data-route="${route}"]`)
+}
+
+async function startAs(page: Page, token: string) {
+  await page.goto('./')
+  await page.evaluate((t) => (window as any).__torvane.storage.set('token', t), token)
+  await page.reload()
+  await expectTop(page, HOME)
+}
+
+async function shot(page: Page, name: string) {
+  await expect(page.locator('.van-toast:visible', { hasText: '加载中' })).toHaveCount(0)
+  await page.screenshot({ path: `/tmp/${name}.png` })
+}
+
+/** Scrolls the item list off its end and back, so that arriving there counts. */
+async function scrollListToEnd(page: Page, route: string) {
+  await frameOf(page, route).locator('[data-test=items]').evaluate((el) => {
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+    el.dispatchEvent(new Event('scroll'))
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
+}
+
+test('a traveller lists the campsites of a province, a city and a facility, and pages to the end', async ({ page }) => {
+  await startAs(page, 'demo-visitor-token')
+  await frameOf(page, HOME).locator('[data-test=tile]', { hasText: '营地列表' }).tap()
+  await expectTop(page, CAMPS)
+  const list = frameOf(page, CAMPS)
+  await expect(list.locator('.region-province-on')).toHaveText('浙江省')
+  await expect(list.locator('[data-test=city]').first()).toHaveText('杭州市')
+  await expect(list.locator('[data-test=camping-card]')).toHaveCount(10)
+  await expect(list.locator('[data-test=banner]').first()).toBeVisible()
+  await shot(page, 'ydlist-start')
+
+  await list.locator('[data-test=province]', { hasText: '河北省' }).tap()
+  await expect(list.locator('[data-test=camping-card] [data-test=name]')).toHaveText(['崇礼太舞四季房车营地'])
+  await list.locator('[data-test=province]', { hasText: '浙江省' }).tap()
+  await list.locator('[data-test=city]', { hasText: '杭州市' }).tap()
+  await list.locator('[data-test=chip]', { hasText: '电桩' }).tap()
+  await expect(list.locator('.region-chip-on')).toHaveText('电桩')
+  await expect(list.locator('[data-test=camping-card]')).toHaveCount(10)
+  await scrollListToEnd(page, CAMPS)
+  await expect(list.locator('[data-test=camping-card]')).toHaveCount(13)
+  await scrollListToEnd(page, CAMPS)
+  await expect(page.locator('.van-toast:visible', { hasText: '没有更多了' })).toBeVisible()
+  await expect(list.locator('[data-test=camping-card]')).toHaveCount(13)
+  await shot(page, 'ydlist-end')
+
+  await list.locator('[data-test=camping-card]').first().tap()
+  await expectTop(page, '/subIndex/ydlist/yddetail/yddetail')
+})
