@@ -4,8 +4,9 @@ import { platform } from '@/platform'
 import { buildUrl } from '@/platform/query'
 import { kindByBannerLink } from '@/api/kinds'
 import type { Banner } from '@/api/records'
+import type { RoutePath, RouteUrl } from '@/routes'
 
-const ARTICLE_PAGE = '/subIndex/actrile/actrile'
+const ARTICLE_PAGE: RoutePath = '/subIndex/actrile/actrile'
 const ARTICLE_LINK = 10
 
 export interface BannerLinkOptions {
@@ -14,7 +15,7 @@ export interface BannerLinkOptions {
 }
 
 /** The slide's target as a page address, or null when the slide leads nowhere on this page. */
-export function bannerTarget(banner: Banner, { articles = true }: BannerLinkOptions = {}): string | null {
+export function bannerTarget(banner: Banner, { articles = true }: BannerLinkOptions = {}): RouteUrl | null {
   const type = Number(banner.urltype)
   if (type === ARTICLE_LINK) return articles ? buildUrl(ARTICLE_PAGE, { val: banner.article ?? '' }) : null
   const kind = kindByBannerLink(type)

@@ -2,10 +2,11 @@
 import { describe, expect, it } from 'vitest'
 import { useFakePlatform, type FakeOptions, type FakePlatform } from '@/test/fakePlatform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
+import type { RoutePath } from '@/routes'
 import { networkDown, testServer, type TestServer } from '@/test/testServer'
 
-const CAMPS = '/subIndex/ydlist/ydlist'
-const SPOTS = '/sub/costlist/costlist'
+const CAMPS: RoutePath = '/subIndex/ydlist/ydlist'
+const SPOTS: RoutePath = '/sub/costlist/costlist'
 const MEMBER = 'demo-member-token'
 const VISITOR = 'demo-visitor-token'
 const HANGZHOU = { Now_lat: 30.2741, Now_lng: 120.1551 }
@@ -24,7 +25,7 @@ async function settle(page: MountedPage) {
   }
 }
 
-async function open(route: string, options: FakeOptions = {}, prepare?: (server: TestServer) => void): Promise<Setup> {
+async function open(route: RoutePath, options: FakeOptions = {}, prepare?: (server: TestServer) => void): Promise<Setup> {
   const server = testServer()
   prepare?.(server)
   const fake = useFakePlatform({ storage: { token: VISITOR }, ...options, server: server.route })
@@ -210,7 +211,7 @@ describe('banners and "新增"', () => {
     expect(fake.navigations.slice(before)).toEqual(opened)
   })
 
-  it.each<[string, Record<string, unknown>, string | null, string | undefined]>([
+  it.each<[RoutePath, Record<string, unknown>, string | null, string | undefined]>([
     [CAMPS, {}, 'relaunchPage /subIndex/login/login', undefined],
     [CAMPS, { token: VISITOR, use: { freeze_jd: 1 } }, 'openPage /subIndex/ydmap/ydmap?index=true', undefined],
     [SPOTS, { token: VISITOR, use: { freeze_jd: 1 } }, null, '该账号已被冻结，不能发布'],

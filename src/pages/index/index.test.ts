@@ -400,8 +400,6 @@ describe('banners, tiles and the search box', () => {
   it('tiles open their pages; the map and workshop tiles only after the location gate', async () => {
     const { page, fake } = await openHome({ storage: { token: MEMBER }, device: { platform: 'ios' }, iosLocationStatus: 0, modalAnswers: [false, true] })
     const tile = (label: string) => $$('[data-test=tile]').find((t) => t.textContent?.trim() === label)
-    await tap(page, tile('营地列表'))
-    expect(fake.navigations.at(-1)).toBe('openPage /subIndex/ydlist/ydlist')
     const before = fake.navigations.length
     await tap(page, tile('附近地图'))
     expect(fake.modals[0]).toMatchObject({ title: '权限描述', content: '使用您的位置信息进行发布动态等操作', cancelText: '去设置', confirmText: '下一步' })
@@ -409,6 +407,9 @@ describe('banners, tiles and the search box', () => {
     expect(fake.navigations.length).toBe(before)
     await tap(page, tile('维修联盟'))
     expect(fake.navigations.at(-1)).toBe('openPage /subIndex/wxMap/wxMap')
+    // Last: the list locates by itself once it opens.
+    await tap(page, tile('营地列表'))
+    expect(fake.navigations.at(-1)).toBe('openPage /subIndex/ydlist/ydlist')
   })
 
   it('the search box needs a token; the message icon does not', async () => {
