@@ -4,7 +4,7 @@ import { useFakePlatform, type FakeOptions, type FakePlatform } from '@/test/fak
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { pickedFile } from '@/test/fakeMedia'
 import { FAKE_FIX } from '@/test/fakeLocation'
-import { testServer, type TestServer } from '@/pages/index/testServer'
+import { testServer, type TestServer } from '@/test/testServer'
 
 const FORM = '/subIndex/Post/Post'
 const PICKER = '/subIndex/Post/postname/postname'

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useFakePlatform, type FakeOptions, type FakePlatform } from '@/test/fakePlatform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { pickedFile } from '@/test/fakeMedia'
-import { testServer, type TestServer } from '@/pages/index/testServer'
+import { testServer, type TestServer } from '@/test/testServer'
 
 const FORM = '/subIndex/ydmap/ydmap'
 const MEMBER = 'demo-member-token'
