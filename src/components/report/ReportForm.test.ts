@@ -5,7 +5,7 @@ import { useFakePlatform, type FakeOptions, type FakePlatform } from '@/test/fak
 import { pickedFile } from '@/test/fakeMedia'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import type { RoutePath } from '@/routes'
-import { testServer, type TestServer } from '@/pages/index/testServer'
+import { testServer, type TestServer } from '@/test/testServer'
 
 const MEMBER = 'demo-member-token'
 const DENIED = { READ_EXTERNAL_STORAGE: -1, CAMERA: -1 }

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { runHooks } from '@/platform/pageStack'
 import { useFakePlatform } from '@/test/fakePlatform'
 import { mountPage } from '@/test/mountPage'
-import { testServer, type TestServer } from '@/pages/index/testServer'
+import { testServer, type TestServer } from '@/test/testServer'
 
 const ROUTE = '/subIndex/reportUsers/reportUsers'
 const MEMBER = 'demo-member-token'
