@@ -3,7 +3,7 @@
 import { useFakePlatform, type FakeOptions, type FakePlatform } from '@/test/fakePlatform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { FAKE_FIX } from '@/test/fakeLocation'
-import { testServer, type TestServer } from '@/pages/index/testServer'
+import { testServer, type TestServer } from '@/test/testServer'
 import type { RoutePath } from '@/routes'
 
 export const MEMBER = 'demo-member-token'
