@@ -82,3 +82,14 @@ test('the scenic-spot detail shows its style, price and seasons', async ({ page 
   await detail.locator('.page-body').evaluate((el) => (el.scrollTop = 800))
   await shot(page, 'detail-scenic-member-low')
 })
+
+test('a non-member\'s scenic-spot detail keeps the contact block locked under the crown', async ({ page }) => {
+  await startAs(page, 'demo-visitor-token', `${SCENIC}?id=3` as const)
+  await expectTop(page, SCENIC)
+  const detail = frameOf(page, SCENIC)
+  await expect(detail.locator('[data-test=detail-name]')).toHaveText('九寨沟风景名***')
+  await expect(detail.locator('[data-test=contact-crown]')).toBeVisible()
+  await shot(page, 'detail-scenic-visitor')
+  await detail.locator('.page-body').evaluate((el) => (el.scrollTop = 900))
+  await shot(page, 'detail-scenic-visitor-low')
+})

@@ -73,15 +73,6 @@ export function isMember(is_vip: unknown): boolean {
   return isOne(is_vip)
 }
 
-/**
- * Asks `Uservip` and gives the membership value: `data.is_vip` on `code` 1, otherwise "" (non-member).
- * Never stored. A call without a reply rejects with `RequestFailed`, which the app swallows.
- */
-export async function fetchVipStatus(api: Pick<ServerApi, 'Uservip'> = defaultApi): Promise<VipValue> {
-  const reply = await api.Uservip()
-  return reply?.code === 1 ? ((reply.data?.is_vip ?? '') as VipValue) : ''
-}
-
 export interface VipStatus {
   /** Starts as ""; the user counts as a non-member until a `code` 1 reply says otherwise. */
   is_vip: Ref<VipValue>

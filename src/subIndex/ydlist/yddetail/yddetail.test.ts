@@ -154,6 +154,24 @@ describe('the campsite detail', () => {
     expect(popup.style.display).toBe('none')
   })
 
+  it('a showPuop of another type leaves the popup\'s picture', async () => {
+    const { page } = await openDetail('1')
+    await tap(page, $('[data-test=contact-qr]'))
+    platform.events.emit('showPuop', { type: 2, img: 'http://x/other.png' })
+    await page.flush()
+    expect($('[data-test=qr-picture]', windowOf('detailpoup'))?.getAttribute('src')).toMatch(/q1\.png$/)
+  })
+
+  it.each([
+    [4, [GEOCODED, GEOCODED]],
+    // Denied: the bar still locates without a prompt, the carousel waits for an authorization.
+    [2, [BEIJING, GEOCODED]],
+  ])('on iOS with location status %i the overlays ask from %j', async (status, positions) => {
+    const { fake } = await openDetail('1', { device: { platform: 'ios' }, iosLocationStatus: status as 2 | 4 })
+    const overlays = fake.requests.filter((r) => r.path === INFO && r.data.Now_lat !== FAKE_FIX.latitude)
+    expect(overlays.map((r) => ({ Now_lat: r.data.Now_lat, Now_lng: r.data.Now_lng })).sort((a, b) => b.Now_lat - a.Now_lat)).toEqual(positions)
+  })
+
   it('follows and unfollows the publisher, loading the detail again each time', async () => {
     const { page, fake } = await openDetail('2')
     const before = pageCalls(fake).length
@@ -275,7 +293,7 @@ describe('the campsite detail\'s bottom bar', () => {
     await tap(page, collect())
     expect(fake.requests.filter((r) => r.path === '/api/camping/add_collect').map((r) => r.data)).toEqual([{ camping_id: '1' }])
     // Asked again with the id alone for the new mark.
-    expect(fake.requests.filter((r) => r.path === INFO).at(-1)!.data).toEqual({ id: '1' })
+    expect(fake.requests.filter((r) => r.path === INFO && !('Now_lat' in r.data)).map((r) => r.data)).toEqual([{ id: '1' }])
     expect($('img', collect())!.getAttribute('src')).toBe('/static/img/cancle-sc.png')
     await tap(page, collect())
     expect(fake.requests.filter((r) => r.path === '/api/camping/del_collect').map((r) => r.data)).toEqual([{ camping_id: '1' }])
