@@ -169,7 +169,7 @@ describe('the campsite detail', () => {
   ])('on iOS with location status %i the overlays ask from %j', async (status, positions) => {
     const { fake } = await openDetail('1', { device: { platform: 'ios' }, iosLocationStatus: status as 2 | 4 })
     const overlays = fake.requests.filter((r) => r.path === INFO && r.data.Now_lat !== FAKE_FIX.latitude)
-    expect(overlays.map((r) => ({ Now_lat: r.data.Now_lat, Now_lng: r.data.Now_lng })).sort((a, b) => b.Now_lat - a.Now_lat)).toEqual(positions)
+    expect(overlays.map((r) => ({ Now_lat: r.data.Now_lat, Now_lng: r.data.Now_lng })).sort((a, b) => Number(b.Now_lat) - Number(a.Now_lat))).toEqual(positions)
   })
 
   it('follows and unfollows the publisher, loading the detail again each time', async () => {
