@@ -7,6 +7,7 @@ import { platform } from '@/platform'
 import { onLoad, usePage } from '@/platform/lifecycle'
 import { usePageEvents } from '@/platform/pageEvents'
 import { usePageSubWindows } from '@/platform/subWindows'
+import { oneAtATime } from './oneAtATime'
 
 export type HandOverKey = 'ydId' | 'conId' | 'wxId'
 
@@ -43,9 +44,10 @@ export interface DetailProtocolOptions {
   handOverKey?: HandOverKey
   /** Windows shown when the page loads; by default every window of the route that is not a popup. */
   show?: string[]
-  funDrawer?: () => void
-  tzkf?: () => void
-  toreport?: () => void
+  /** A handler that returns a promise (a navigation) takes no further event of its kind until it settles. */
+  funDrawer?: () => unknown
+  tzkf?: () => unknown
+  toreport?: () => unknown
 }
 
 export interface DetailProtocol {
@@ -62,10 +64,12 @@ export function useDetailProtocol(options: DetailProtocolOptions = {}): DetailPr
   const rows = page.route.subWindows ?? []
   const isTop = () => platform.pageStack.top()?.uid === page.uid
 
-  const handlers: Array<[string, (() => void) | undefined]> = [
-    [events.funDrawer, options.funDrawer],
-    [events.tzkf, options.tzkf],
-    [events.toreport, options.toreport],
+  // A double tap on an overlay sends two events: the second is dropped while the first one's page opens.
+  const once = (handler: (() => unknown) | undefined) => handler && oneAtATime(async () => handler())
+  const handlers: Array<[string, (() => unknown) | undefined]> = [
+    [events.funDrawer, once(options.funDrawer)],
+    [events.tzkf, once(options.tzkf)],
+    [events.toreport, once(options.toreport)],
   ]
 
   onLoad((query) => {
@@ -75,7 +79,7 @@ export function useDetailProtocol(options: DetailProtocolOptions = {}): DetailPr
     for (const [name, handler] of handlers) {
       if (!handler) continue
       bus.on(name, (payload) => {
-        if (typeOf(payload) === 1 && isTop()) handler()
+        if (typeOf(payload) === 1 && isTop()) void handler()
       })
     }
   })
