@@ -11,6 +11,8 @@ export default defineConfig((env) =>
       // Vant's style entries import CSS files, which Node cannot load: let Vite handle them (as empty).
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // A file's first page test imports most of the app; on a busy machine that alone can take seconds.
+      testTimeout: 15_000,
     },
   }),
 )

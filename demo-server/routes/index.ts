@@ -20,6 +20,7 @@ import * as weather from './weather'
 import * as placePublishing from './placePublishing'
 import * as reports from './reports'
 import * as placeMap from './placeMap'
+import * as sampleThreads from './sampleThreads'
 
 export interface HandlerModule {
   handlers: Record<string, Handler>
@@ -29,4 +30,4 @@ export interface HandlerModule {
   mount?: (app: Hono<any>, store: () => DemoStore) => void
 }
 
-export const handlerModules: HandlerModule[] = [companion, heat, home, camping, scenic, maintenancealliance, roadtrip, trends, user, wx_login, indexConfig, lbs, ipcity, alioss, placePublishing, reports, weather, placeMap]
+export const handlerModules: HandlerModule[] = [companion, heat, home, camping, scenic, maintenancealliance, roadtrip, trends, user, wx_login, indexConfig, lbs, ipcity, alioss, placePublishing, reports, weather, placeMap, sampleThreads]

@@ -16,11 +16,21 @@ export interface MountedPage {
   flush(): Promise<void>
 }
 
+// Left mounted after its test, a host would draw the next test's pages a second time.
+let mounted: VueWrapper | null = null
+
+/** Unmounts the host of the test that ends (the shared test set-up calls it after each test). */
+export function unmountPage(): void {
+  mounted?.unmount()
+  mounted = null
+}
+
 /** Opens `route` with `query` above the entry page (or as a tab), and mounts the host. */
 export async function mountPage(route: RoutePath, query: Record<string, QueryValue> = {}, { above = true } = {}): Promise<MountedPage> {
   const root = defineComponent({ render: () => [h(PageHost), h(FeedbackLayer)] })
   // The app-wide components, as main.ts registers them.
   const wrapper = mount(root, { attachTo: document.body, global: { plugins: [{ install: registerAppComponents }] } })
+  mounted = wrapper
   const url = buildUrl(route, query)
   if (above && route !== AppConfig.entryPage) {
     await platform.pageStack.switchToTab(AppConfig.entryPage)

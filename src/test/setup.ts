@@ -6,7 +6,10 @@ if (typeof window !== 'undefined') {
   window.addEventListener('unhandledrejection', (event) => {
     if (isExpectedRejection(event.reason)) event.preventDefault()
   })
-  afterEach(() => {
+  afterEach(async () => {
+    // Imported late: the host pulls in the whole app, which not every test file needs.
+    const { unmountPage } = await import('./mountPage')
+    unmountPage()
     document.body.innerHTML = ''
   })
 }
