@@ -67,8 +67,9 @@ function seedThread(store: DemoStore, kind: ThreadKind, recordId: number, offset
 }
 
 export function seed(store: DemoStore): void {
-  if (store.tables.comments.some((c) => c.kind !== 'companion')) return
   KINDS.forEach((kind, k) => {
+    // Kinds whose own module brings sample comments keep those.
+    if (store.tables.comments.some((c) => c.kind === kind)) return
     const first = store.tables[kind][0]
     if (first) seedThread(store, kind, first.id, k)
   })

@@ -122,15 +122,15 @@ describe('comment thread pages', () => {
   })
 
   it('a comment with two replies shows no paging; a thread reloaded after a reply folds and collapses again', async () => {
-    const { page } = await openThread('scenic')
-    const [first, second] = $$('scenic', '.comment-thread > [data-test=comment]')
+    const { page } = await openThread('maintenancealliance')
+    const [first, second] = $$('maintenancealliance', '.comment-thread > [data-test=comment]')
     expect(second!.querySelector('[data-test=more]')).toBeNull()
     await tap(page, first!.querySelector('[data-test=more]'))
     expect(first!.querySelectorAll('[data-test=reply]').length).toBe(10)
     await tap(page, second!.querySelector('[data-test=comment-meta]'))
     await type(page, '收到')
     await send(page)
-    const reloaded = firstComment('scenic')
+    const reloaded = firstComment('maintenancealliance')
     expect(reloaded.querySelectorAll('[data-test=reply]').length).toBe(2)
   })
 
