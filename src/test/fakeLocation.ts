@@ -1,8 +1,7 @@
-// Fakes of the location, permission, sign-in and dialer members, recording what the app asked of them.
+// Fakes of the location, permission and dialer members, recording what the app asked of them.
 import type { Platform } from '@/platform'
 import type { CoordinateSystem, DevicePosition, PickedPlace } from '@/platform/location'
 import type { AndroidPermission, IosCameraStatus, IosLocationStatus } from '@/platform/permissions'
-import { OAuthFailed, sampleProfiles, type OAuthProfile, type OAuthProvider } from '@/platform/oauth'
 
 export interface FakeLocationOptions {
   /** The device fix, by coordinate system or for both; 'fail' makes every position request fail. Default: a point in Hangzhou. */
@@ -15,10 +14,6 @@ export interface FakeLocationOptions {
   iosLocationStatus?: IosLocationStatus
   iosCameraStatus?: IosCameraStatus
   iosJudgements?: Partial<Record<'camera' | 'photoLibrary', boolean>>
-  /** Each provider's sign-in: a profile, or 'fail' (cancelled on the phone). Default: the sample profiles. */
-  oauth?: Partial<Record<OAuthProvider, OAuthProfile | 'fail'>>
-  /** A sign-in already on the phone, per provider. Default: none. */
-  oauthExisting?: Partial<Record<OAuthProvider, OAuthProfile>>
 }
 
 export interface FakeLocationRecorder {
@@ -30,12 +25,10 @@ export interface FakeLocationRecorder {
   calls: string[]
   /** How often the app's page in the system settings was opened. */
   settingsOpened: number
-  /** Providers of every sign-in started on the phone. */
-  oauthLogins: OAuthProvider[]
 }
 
 export function emptyLocationRecorder(): FakeLocationRecorder {
-  return { locates: [], placePicks: [], calls: [], settingsOpened: 0, oauthLogins: [] }
+  return { locates: [], placePicks: [], calls: [], settingsOpened: 0 }
 }
 
 export const FAKE_FIX: DevicePosition = { latitude: 30.2741, longitude: 120.1551 }
@@ -76,17 +69,6 @@ export function fakeLocationMembers(rec: FakeLocationRecorder, options: FakeLoca
       },
       async openSettings() {
         rec.settingsOpened += 1
-      },
-    },
-    oauth: {
-      async login(provider) {
-        rec.oauthLogins.push(provider)
-        const answer = options.oauth?.[provider] ?? sampleProfiles[provider]
-        if (answer === 'fail') throw new OAuthFailed(provider, 'cancelled')
-        return { ...answer }
-      },
-      async existingProfile(provider) {
-        return options.oauthExisting?.[provider] ?? null
       },
     },
     phone: {

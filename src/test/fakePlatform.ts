@@ -14,12 +14,13 @@ import { createDemoServer } from '../../demo-server/app'
 import type { DemoStore } from '../../demo-server/store'
 import { emptyMediaRecorder, fakeMediaMembers, type FakeMediaOptions, type FakeMediaRecorder } from './fakeMedia'
 import { emptyLocationRecorder, fakeLocationMembers, type FakeLocationOptions, type FakeLocationRecorder } from './fakeLocation'
+import { emptySignInRecorder, fakeSignInMembers, type FakeSignInOptions, type FakeSignInRecorder } from './fakeSignIn'
 
 export interface RecordedRequest extends HttpRequest {
   path: string
 }
 
-export interface FakeOptions extends FakeMediaOptions, FakeLocationOptions {
+export interface FakeOptions extends FakeMediaOptions, FakeLocationOptions, FakeSignInOptions {
   storage?: Record<string, unknown>
   device?: Partial<DeviceProfile>
   /** Answers of modal dialogs, in order; by default every dialog is confirmed. */
@@ -30,7 +31,7 @@ export interface FakeOptions extends FakeMediaOptions, FakeLocationOptions {
   server?: 'demo' | ((req: RecordedRequest) => HttpReply | Promise<HttpReply>)
 }
 
-export interface FakePlatform extends FakeMediaRecorder, FakeLocationRecorder {
+export interface FakePlatform extends FakeMediaRecorder, FakeLocationRecorder, FakeSignInRecorder {
   toasts: ToastOptions[]
   /** Titles of every loading indicator shown, and whether one is showing now. */
   loading: { shown: string[]; visible: boolean }
@@ -79,6 +80,7 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
     subWindows: { shown: [], hidden: [] },
     ...emptyMediaRecorder(),
     ...emptyLocationRecorder(),
+    ...emptySignInRecorder(),
     lastToast: () => rec.toasts[rec.toasts.length - 1]?.title,
   }
 
@@ -176,6 +178,7 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
     subWindows,
     ...fakeMediaMembers(rec, options, demoServer),
     ...fakeLocationMembers(rec, options),
+    ...fakeSignInMembers(rec, options),
     device: { profile: () => ({ ...defaultProfile, ...options.device }) },
   }
   Object.assign(platform, members)

@@ -51,3 +51,32 @@ export async function mountPage(route: RoutePath, query: Record<string, QueryVal
     },
   }
 }
+
+/** Queries inside the frame of one route (the last opened), also while other pages lie above it. */
+export function frameQueries(route: RoutePath) {
+  const frame = (): HTMLElement => {
+    const frames = document.querySelectorAll<HTMLElement>(`.page-frame[data-route="${route}"]`)
+    if (!frames.length) throw new Error(`no page ${route}`)
+    return frames[frames.length - 1]
+  }
+  return {
+    frame,
+    $: (selector: string) => frame().querySelector<HTMLElement>(selector),
+    $$: (selector: string) => [...frame().querySelectorAll<HTMLElement>(selector)],
+  }
+}
+
+/** Taps an element as a user would and lets the page react; a missing element fails the test. */
+export async function tap(page: MountedPage, el: Element | null | undefined): Promise<void> {
+  if (!el) throw new Error('nothing to tap')
+  ;(el as HTMLElement).click()
+  await page.flush()
+}
+
+/** Types into a field as a user would: the value, then its input event. */
+export async function typeInto(page: MountedPage, el: Element | null | undefined, text: string): Promise<void> {
+  if (!(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement)) throw new Error('nothing to type into')
+  el.value = text
+  el.dispatchEvent(new Event('input'))
+  await page.flush()
+}

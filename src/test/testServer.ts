@@ -1,4 +1,4 @@
-// Page tests of the home and search pages: the stand-in server in process, with chosen paths answered,
+// Page tests: the stand-in server in process, with chosen paths answered,
 // held back or failed by the test.
 import type { HttpReply } from '@/platform/http'
 import type { RecordedRequest } from '@/test/fakePlatform'

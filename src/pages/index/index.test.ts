@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { runHooks } from '@/platform/pageStack'
 import { handleBack } from '@/platform/backButton'
 import { useFakePlatform, type FakeOptions, type FakePlatform } from '@/test/fakePlatform'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import { frameQueries, mountPage, tap as tapElement, type MountedPage } from '@/test/mountPage'
 import { FAKE_FIX } from '@/test/fakeLocation'
 import { defaultPosition } from '@/common/locate'
 import { networkDown, testServer, type TestServer } from '@/test/testServer'
@@ -30,10 +30,8 @@ async function openHome(options: FakeOptions = {}, prepare?: (server: TestServer
 
 const paths = (fake: FakePlatform) => fake.requests.map((r) => r.path)
 const bodiesOf = (fake: FakePlatform, path: string) => fake.requests.filter((r) => r.path === path).map((r) => r.data)
-const home = () => document.querySelector<HTMLElement>(`.page-frame[data-route="${HOME}"]`)!
 // Queries of the home page's own frame, also while another page lies above it.
-const $ = (selector: string) => home().querySelector<HTMLElement>(selector)
-const $$ = (selector: string) => [...home().querySelectorAll<HTMLElement>(selector)]
+const { $, $$ } = frameQueries(HOME)
 
 /** Waits until the feed has drawn every card it holds: long pages are drawn a few cards at a time. */
 async function settle(page: MountedPage) {
@@ -49,8 +47,7 @@ async function settle(page: MountedPage) {
 }
 
 async function tap(page: MountedPage, el: Element | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
+  await tapElement(page, el)
   await settle(page)
 }
 

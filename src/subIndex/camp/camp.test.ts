@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { runHooks } from '@/platform/pageStack'
 import { useFakePlatform, type FakeOptions, type FakePlatform } from '@/test/fakePlatform'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import { frameQueries, mountPage, tap, typeInto, type MountedPage } from '@/test/mountPage'
 import { FAKE_FIX } from '@/test/fakeLocation'
 import { defaultPosition } from '@/common/locate'
 import { testServer, type TestServer } from '@/test/testServer'
@@ -28,23 +28,10 @@ async function openSearch(options: FakeOptions = {}, prepare?: (server: TestServ
   return { page, fake, server }
 }
 
-const frame = () => document.querySelector<HTMLElement>(`.page-frame[data-route="${SEARCH}"]`)!
-const $ = (selector: string) => frame().querySelector<HTMLElement>(selector)
-const $$ = (selector: string) => [...frame().querySelectorAll<HTMLElement>(selector)]
+const { frame, $, $$ } = frameQueries(SEARCH)
 const listCalls = (fake: FakePlatform) => fake.requests.filter((r) => LISTS.includes(r.path))
 
-async function tap(page: MountedPage, el: Element | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await page.flush()
-}
-
-async function type(page: MountedPage, text: string) {
-  const input = $('[data-test=search-input]') as HTMLInputElement
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await page.flush()
-}
+const type = (page: MountedPage, text: string) => typeInto(page, $('[data-test=search-input]'), text)
 
 const search = (page: MountedPage) => tap(page, $('[data-test=search-button]'))
 const showTab = (page: MountedPage, label: string) => tap(page, $$('[data-test=search-tab]').find((t) => t.textContent?.trim() === label))
