@@ -1,42 +1,40 @@
-import { test, expect } from '@playwright/test'
-import { expectTop, resetServer, stack, storageValue } from './helpers'
+import { test, expect } from './fixtures'
 
 test.describe.configure({ mode: 'serial' })
-test.beforeAll(resetServer)
 
-test('start shows the entry page and stores the companion tags', async ({ page }) => {
+test('start shows the entry page and stores the companion tags', async ({ page, app }) => {
   await page.goto('./')
-  await expectTop(page, '/pages/index/index')
-  await expect.poll(() => storageValue(page, 'getCompaTag')).toEqual(
+  await app.expectTop('/pages/index/index')
+  await expect.poll(() => app.storage('getCompaTag')).toEqual(
     expect.arrayContaining([expect.objectContaining({ id: 1, title: '有空座位' })]),
   )
 })
 
-test('a deep link with an encoded JSON val holding "&" and "=" arrives whole', async ({ page }) => {
+test('a deep link with an encoded JSON val holding "&" and "=" arrives whole', async ({ page, app }) => {
   const record = { id: 7, name: 'A&B=C 营地', description: '50% off & more' }
   const url = `/sub/trendsCoent/trendsCoent?val=${encodeURIComponent(JSON.stringify(record))}&&indexType=true`
   await page.goto(`./#${url}`)
-  await expectTop(page, '/sub/trendsCoent/trendsCoent')
+  await app.expectTop('/sub/trendsCoent/trendsCoent')
   const values = page.locator('.page-frame[data-route="/sub/trendsCoent/trendsCoent"] [data-test="query-value"]')
   await expect(values.first()).toHaveText(JSON.stringify(record))
   await expect(values.nth(1)).toHaveText('true')
   // The page above the entry page closes with the browser's back.
   await page.goBack()
-  await expectTop(page, '/pages/index/index')
+  await app.expectTop('/pages/index/index')
 })
 
-test('relaunch leaves one page; back on it opens the home page, and back there leaves the app', async ({ page }) => {
+test('relaunch leaves one page; back on it opens the home page, and back there leaves the app', async ({ page, app }) => {
   await page.goto('about:blank')
   await page.goto('./')
-  await expectTop(page, '/pages/index/index')
-  await stack(page, 'openPage', '/subIndex/charts/charts')
-  await stack(page, 'openPage', '/subIndex/actrile/actrile')
-  await expectTop(page, '/subIndex/actrile/actrile')
-  await stack(page, 'relaunchPage', '/subIndex/login/login')
-  await expectTop(page, '/subIndex/login/login')
+  await app.expectTop('/pages/index/index')
+  await app.stack('openPage', '/subIndex/charts/charts')
+  await app.stack('openPage', '/subIndex/actrile/actrile')
+  await app.expectTop('/subIndex/actrile/actrile')
+  await app.stack('relaunchPage', '/subIndex/login/login')
+  await app.expectTop('/subIndex/login/login')
   await expect(page.locator('.page-frame')).toHaveCount(1)
   await page.goBack()
-  await expectTop(page, '/pages/index/index')
+  await app.expectTop('/pages/index/index')
   await expect(page.locator('.page-frame')).toHaveCount(1)
   // A visitor's home page greets with its login popup, which the next back closes first.
   await expect(page.getByText('您还未进行登录，请先登录！')).toBeVisible()
@@ -46,44 +44,44 @@ test('relaunch leaves one page; back on it opens the home page, and back there l
   await expect(page).toHaveURL('about:blank')
 })
 
-test('a tab page not built yet has the tab bar, and a page drawing its own header a back', async ({ page }) => {
+test('a tab page not built yet has the tab bar, and a page drawing its own header a back', async ({ page, app }) => {
   await page.goto('./#/pages/index/tabbar5')
-  await expectTop(page, '/pages/index/tabbar5')
+  await app.expectTop('/pages/index/tabbar5')
   const me = page.locator('.page-frame[data-route="/pages/index/tabbar5"]')
   await expect(me.locator('[data-test=tabbar] [aria-current=page]')).toHaveText('我的')
   await page.screenshot({ path: '/tmp/placeholder-tab.png' })
   await me.locator('.tabbar-item', { hasText: '首页' }).click()
-  await expectTop(page, '/pages/index/index')
-  await stack(page, 'openPage', '/sub/mymessage/member/member')
+  await app.expectTop('/pages/index/index')
+  await app.stack('openPage', '/sub/mymessage/member/member')
   const member = page.locator('.page-frame[data-route="/sub/mymessage/member/member"]')
   await expect(member.getByText('会员中心').first()).toBeVisible()
   await page.screenshot({ path: '/tmp/placeholder-header.png' })
   await member.getByRole('button', { name: '返回' }).click()
-  await expectTop(page, '/pages/index/index')
+  await app.expectTop('/pages/index/index')
 })
 
-test('switchToTab from a deep stack closes the pages above; back there leaves the app', async ({ page }) => {
+test('switchToTab from a deep stack closes the pages above; back there leaves the app', async ({ page, app }) => {
   await page.goto('about:blank')
   await page.goto('./')
-  await expectTop(page, '/pages/index/index')
-  await stack(page, 'openPage', '/subIndex/charts/charts')
-  await stack(page, 'openPage', '/subIndex/camp/camp')
-  await expectTop(page, '/subIndex/camp/camp')
+  await app.expectTop('/pages/index/index')
+  await app.stack('openPage', '/subIndex/charts/charts')
+  await app.stack('openPage', '/subIndex/camp/camp')
+  await app.expectTop('/subIndex/camp/camp')
   await page.goBack()
-  await expectTop(page, '/subIndex/charts/charts')
-  await stack(page, 'switchToTab', '/pages/index/tabbar5')
-  await expectTop(page, '/pages/index/tabbar5')
+  await app.expectTop('/subIndex/charts/charts')
+  await app.stack('switchToTab', '/pages/index/tabbar5')
+  await app.expectTop('/pages/index/tabbar5')
   await expect(page.locator('.page-frame[data-route="/subIndex/charts/charts"]')).toHaveCount(0)
   await page.goBack()
   await expect(page).toHaveURL('about:blank')
 })
 
-test('with the server down, the failure toast shows and the app stays usable', async ({ page }) => {
+test('with the server down, the failure toast shows and the app stays usable', async ({ page, app }) => {
   await page.route('**/api/**', (route) => route.abort('connectionrefused'))
   await page.goto('./')
   await expect(page.getByText('请求接口失败').first()).toBeVisible()
-  await stack(page, 'openPage', '/subIndex/actrile/actrile')
-  await expectTop(page, '/subIndex/actrile/actrile')
+  await app.stack('openPage', '/subIndex/actrile/actrile')
+  await app.expectTop('/subIndex/actrile/actrile')
   await page.locator('.page-frame[data-route="/subIndex/actrile/actrile"]').getByRole('button', { name: '返回' }).click()
-  await expectTop(page, '/pages/index/index')
+  await app.expectTop('/pages/index/index')
 })

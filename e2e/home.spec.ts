@@ -1,8 +1,7 @@
-import { test, expect, type Page } from '@playwright/test'
-import { expectTop, resetServer } from './helpers'
+import type { Page } from '@playwright/test'
+import { appOf, test, expect } from './fixtures'
 
 test.describe.configure({ mode: 'serial' })
-test.beforeAll(resetServer)
 test.use({ geolocation: { latitude: 39.99, longitude: 116.31 }, permissions: ['geolocation'] })
 
 const HOME = '/pages/index/index'
@@ -12,10 +11,11 @@ function home(page: Page) {
 }
 
 async function startAs(page: Page, token: string) {
+  const app = appOf(page)
   await page.goto('./')
-  await page.evaluate((t) => (window as any).__torvane.storage.set('token', t), token)
+  await app.setStorage('token', token)
   await page.reload()
-  await expectTop(page, HOME)
+  await app.expectTop(HOME)
 }
 
 /** Screenshot once the loading indicator of the calls still in flight has gone. */
@@ -34,9 +34,9 @@ async function scrollToEnd(page: Page) {
   })
 }
 
-test('a visitor starts on the home page with banners, tiles, the feed, the login popup and the guessed city', async ({ page }) => {
+test('a visitor starts on the home page with banners, tiles, the feed, the login popup and the guessed city', async ({ page, app }) => {
   await page.goto('./')
-  await expectTop(page, HOME)
+  await app.expectTop(HOME)
   const frame = home(page)
   await expect(page.getByText('您还未进行登录，请先登录！')).toBeVisible()
   await expect(frame.locator('[data-test=city]')).toContainText('杭州市')
@@ -47,7 +47,7 @@ test('a visitor starts on the home page with banners, tiles, the feed, the login
   await page.locator('[data-test=login-close]').tap()
   await expect(page.getByText('您还未进行登录，请先登录！')).toBeHidden()
   await frame.locator('[data-test=search-box]').tap()
-  await expectTop(page, '/subIndex/login/login')
+  await app.expectTop('/subIndex/login/login')
 })
 
 test('a member sees the feed page by page, the hot lists and the unread badge', async ({ page }) => {
@@ -92,7 +92,7 @@ test('a non-member sees long campsite names cut', async ({ page }) => {
   await shot(page, 'home-visitor-scenic')
 })
 
-test('liking and collecting a trip on the feed', async ({ page }) => {
+test('liking and collecting a trip on the feed', async ({ page, app }) => {
   await startAs(page, 'demo-member-token')
   const card = home(page).locator('[data-test=feed-card]', { hasText: '草原天路拼车，我有空座位' })
   const like = card.locator('[data-test=like]')
@@ -108,7 +108,7 @@ test('liking and collecting a trip on the feed', async ({ page }) => {
 
   // The server kept both: a fresh start draws them again.
   await page.reload()
-  await expectTop(page, HOME)
+  await app.expectTop(HOME)
   const again = home(page).locator('[data-test=feed-card]', { hasText: '草原天路拼车，我有空座位' })
   await expect(again.locator('[data-test=like]')).toContainText('点赞 4')
   await expect(again.locator('[data-test=collect] img')).toHaveAttribute('src', /yellow-start\.png$/)
@@ -116,10 +116,10 @@ test('liking and collecting a trip on the feed', async ({ page }) => {
   await expect(again.locator('[data-test=like]')).toContainText('点赞 3')
 })
 
-test('the city field locates and names the city', async ({ page }) => {
+test('the city field locates and names the city', async ({ page, app }) => {
   await startAs(page, 'demo-member-token')
   const frame = home(page)
   await frame.locator('[data-test=city]').tap()
   await expect(frame.locator('[data-test=city]')).toContainText('北京')
-  await expect.poll(() => page.evaluate(() => (window as any).__torvane.storage.get('provic'))).toContain('北京')
+  await expect.poll(() => app.storage('provic')).toContain('北京')
 })

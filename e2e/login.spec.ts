@@ -1,8 +1,7 @@
-import { test, expect, type Page } from '@playwright/test'
-import { expectTop, resetServer, stack, storageValue } from './helpers'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
 
 test.describe.configure({ mode: 'serial' })
-test.beforeAll(resetServer)
 
 // The sample salesperson of the stand-in server (demo-server/data/users.json keeps only its hash).
 const ACCOUNT = 'sales01'
@@ -10,9 +9,9 @@ const PASSWORD = 'Torvane#2026'
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
 
-test('account login stores the token the server issued, and the next call carries it', async ({ page }) => {
+test('account login stores the token the server issued, and the next call carries it', async ({ page, app }) => {
   await page.goto('./#/subIndex/logon/logon')
-  await expectTop(page, '/subIndex/logon/logon')
+  await app.expectTop('/subIndex/logon/logon')
   const logon = frame(page, '/subIndex/logon/logon')
   await logon.getByPlaceholder('请输入登录账号').fill(ACCOUNT)
   const password = logon.getByPlaceholder('请输入登录密码')
@@ -26,32 +25,32 @@ test('account login stores the token the server issued, and the next call carrie
   const token: string = reply.data.userinfo.token
 
   await expect(page.getByText('登录成功')).toBeVisible()
-  await expectTop(page, '/pages/index/index')
-  expect(await storageValue(page, 'token')).toBe(token)
+  await app.expectTop('/pages/index/index')
+  expect(await app.storage('token')).toBe(token)
   const stored = await page.evaluate(() => JSON.stringify(window.localStorage))
   expect(stored).not.toContain(PASSWORD)
 
   // Any later catalogue call carries the new token, e.g. the sign-in page's own first call.
   const next = page.waitForRequest((r) => r.url().includes('/api/index/newusercofig') && r.method() === 'GET')
-  await stack(page, 'openPage', '/subIndex/login/login')
+  await app.stack('openPage', '/subIndex/login/login')
   const headers = (await next).headers()
   expect(headers['token']).toBe(token)
   expect(headers['authorization']).toBe(`Bearer ${token}`)
 })
 
-test('a wrong password shows the server answer and keeps the fields', async ({ page }) => {
+test('a wrong password shows the server answer and keeps the fields', async ({ page, app }) => {
   await page.goto('./#/subIndex/logon/logon')
   const logon = frame(page, '/subIndex/logon/logon')
   await logon.getByPlaceholder('请输入登录账号').fill(ACCOUNT)
   await logon.getByPlaceholder('请输入登录密码').fill('not-the-password')
   await logon.getByRole('button', { name: '立即登录' }).tap()
   await expect(page.getByText('账号或密码错误')).toBeVisible()
-  await expectTop(page, '/subIndex/logon/logon')
+  await app.expectTop('/subIndex/logon/logon')
   await expect(logon.getByPlaceholder('请输入登录账号')).toHaveValue(ACCOUNT)
-  expect(await storageValue(page, 'token')).toBe('')
+  expect(await app.storage('token')).toBe('')
 })
 
-test('the sign-in pages on Android and iOS', async ({ page }) => {
+test('the sign-in pages on Android and iOS', async ({ page, app }) => {
   await page.goto('./#/subIndex/login/login')
   const login = frame(page, '/subIndex/login/login')
   await expect(login.getByPlaceholder('获取昵称')).toHaveValue('自驾新朋友')
@@ -72,8 +71,8 @@ test('the sign-in pages on Android and iOS', async ({ page }) => {
   await page.screenshot({ path: 'test-results/shots/login-ios-ticked.png' })
   await ios.locator('[data-test="apple"]').tap()
   await expect(page.getByText('登录成功')).toBeVisible()
-  await expectTop(page, '/pages/index/index')
-  expect(await storageValue(page, 'token')).toMatch(/^demo-/)
+  await app.expectTop('/pages/index/index')
+  expect(await app.storage('token')).toMatch(/^demo-/)
 
   await page.goto('about:blank')
   await page.goto('./?os=ios&osVersion=16.0#/subIndex/logon/logon')
@@ -89,9 +88,9 @@ test('the sign-in pages on Android and iOS', async ({ page }) => {
 test.describe('place picker', () => {
   test.use({ geolocation: { latitude: 30.2588, longitude: 120.1518 }, permissions: ['geolocation'] })
 
-  test('centres on the user, names the place under the pin, follows a drag and hands back the pick', async ({ page }) => {
+  test('centres on the user, names the place under the pin, follows a drag and hands back the pick', async ({ page, app }) => {
     await page.goto('./#/subIndex/logon/logon')
-    await expectTop(page, '/subIndex/logon/logon')
+    await app.expectTop('/subIndex/logon/logon')
     await page.evaluate(() => {
       const w = window as any
       w.__pick = w.__torvane.location.chooseLocation({ type: 'wgs84' })
@@ -139,9 +138,9 @@ test.describe('place picker', () => {
     expect(pick.latitude).toBeGreaterThan(30.5)
   })
 
-  test('cancel hands back nothing', async ({ page }) => {
+  test('cancel hands back nothing', async ({ page, app }) => {
     await page.goto('./#/subIndex/logon/logon')
-    await expectTop(page, '/subIndex/logon/logon')
+    await app.expectTop('/subIndex/logon/logon')
     await page.evaluate(() => {
       const w = window as any
       w.__pick = w.__torvane.location.chooseLocation({ type: 'wgs84', latitude: 39.9036, longitude: 116.3978 })

@@ -1,18 +1,18 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { appOf, test, expect, SERVER } from './fixtures'
 import { fileURLToPath } from 'node:url'
-import { expectTop, resetServer, SERVER, stack } from './helpers'
 
 test.describe.configure({ mode: 'serial' })
-test.beforeAll(resetServer)
 test.use({ geolocation: { latitude: 29.6, longitude: 119.05 }, permissions: ['geolocation'] })
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
 const FORM = '/subIndex/ydmap/ydmap'
 
 async function signIn(page: Page, token = 'demo-member-token') {
+  const app = appOf(page)
   await page.goto('./')
-  await expectTop(page, '/pages/index/index')
-  await page.evaluate((t) => (window as any).__torvane.storage.set('token', t), token)
+  await app.expectTop('/pages/index/index')
+  await app.setStorage('token', token)
 }
 
 async function pick(page: Page, trigger: ReturnType<Page['locator']>, files: string[], sheet?: string) {
@@ -29,10 +29,10 @@ async function publicCampsites(): Promise<string[]> {
   return names
 }
 
-test('a member publishes a campsite with a cover and two pictures; it waits for review', async ({ page }) => {
+test('a member publishes a campsite with a cover and two pictures; it waits for review', async ({ page, app }) => {
   await signIn(page)
-  await stack(page, 'openPage', `${FORM}?index=true`)
-  await expectTop(page, FORM)
+  await app.stack('openPage', `${FORM}?index=true`)
+  await app.expectTop(FORM)
   const form = page.locator(`.page-frame[data-route="${FORM}"]`)
   await expect(form.locator('[data-test=tag]')).toHaveCount(10)
 
@@ -60,16 +60,16 @@ test('a member publishes a campsite with a cover and two pictures; it waits for 
   expect(body).toMatchObject({ name: '千岛湖湖畔房车营地', category: 2, camping_tags_ids: [1, 7], views: 0, contact_mobile: '13800001111' })
   expect(body.images).toHaveLength(2)
   await expect(page.locator('.van-toast', { hasText: '发布成功' })).toBeVisible()
-  await expectTop(page, '/subIndex/ydlist/ydlist')
+  await app.expectTop('/subIndex/ydlist/ydlist')
   // Pending review: not in the public list yet.
   expect(await publicCampsites()).not.toContain('千岛湖湖畔房车营地')
 })
 
-test('the scenic-spot form asks its choices and a frozen account is told why it cannot publish', async ({ page }) => {
+test('the scenic-spot form asks its choices and a frozen account is told why it cannot publish', async ({ page, app }) => {
   await signIn(page, 'demo-frozen-token')
   const route = '/subIndex/Post/Post'
-  await stack(page, 'openPage', `${route}?index=true`)
-  await expectTop(page, route)
+  await app.stack('openPage', `${route}?index=true`)
+  await app.expectTop(route)
   const form = page.locator(`.page-frame[data-route="${route}"]`)
   await pick(page, form.locator('[data-test=cover-pick]'), [fixture('camp.jpg')])
   await pick(page, form.locator('.media-upload-grid__add'), [fixture('camp.jpg')], '选择图片')
@@ -88,6 +88,6 @@ test('the scenic-spot form asks its choices and a frozen account is told why it 
   await page.screenshot({ path: 'test-results/shots/scenic-form.png', fullPage: true })
   await form.locator('[data-test=submit]').tap()
   await expect(page.locator('.van-toast', { hasText: '您的账号已被冻结，暂不能发布' })).toBeVisible()
-  await expectTop(page, route)
+  await app.expectTop(route)
   await expect(form.locator('[data-test=name]')).toHaveValue('西溪湿地')
 })

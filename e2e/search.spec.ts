@@ -1,8 +1,7 @@
-import { test, expect, type Page } from '@playwright/test'
-import { expectTop, resetServer } from './helpers'
+import type { Page } from '@playwright/test'
+import { appOf, test, expect } from './fixtures'
 
 test.describe.configure({ mode: 'serial' })
-test.beforeAll(resetServer)
 test.use({ geolocation: { latitude: 39.99, longitude: 116.31 }, permissions: ['geolocation'] })
 
 const SEARCH = '/subIndex/camp/camp'
@@ -13,12 +12,13 @@ function search(page: Page) {
 
 /** From the home page's search box, as a user gets there. */
 async function openSearch(page: Page, token: string) {
+  const app = appOf(page)
   await page.goto('./')
-  await page.evaluate((t) => (window as any).__torvane.storage.set('token', t), token)
+  await app.setStorage('token', token)
   await page.reload()
-  await expectTop(page, '/pages/index/index')
+  await app.expectTop('/pages/index/index')
   await page.locator('[data-test=search-box]').tap()
-  await expectTop(page, SEARCH)
+  await app.expectTop(SEARCH)
 }
 
 async function shot(page: Page, name: string) {
@@ -72,15 +72,15 @@ test('search a keyword on two tabs and page down', async ({ page }) => {
   await shot(page, 'search-member-routes')
 })
 
-test('a card opens its detail; coming back searches again', async ({ page }) => {
+test('a card opens its detail; coming back searches again', async ({ page, app }) => {
   await openSearch(page, 'demo-member-token')
   const frame = search(page)
   await frame.locator('[data-test=search-input]').fill('雁栖湖')
   await frame.getByRole('button', { name: '搜索' }).tap()
   await frame.locator('[data-test=result-camping]').first().tap()
-  await expectTop(page, '/subIndex/ydlist/yddetail/yddetail')
+  await app.expectTop('/subIndex/ydlist/yddetail/yddetail')
   await page.goBack()
-  await expectTop(page, SEARCH)
+  await app.expectTop(SEARCH)
   await expect(frame.locator('[data-test=result-camping]')).toHaveCount(1)
 })
 

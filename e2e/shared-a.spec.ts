@@ -1,8 +1,7 @@
-import { test, expect, type Page } from '@playwright/test'
-import { expectTop, resetServer, SERVER, stack } from './helpers'
+import type { Page } from '@playwright/test'
+import { test, expect, SERVER } from './fixtures'
 
 test.describe.configure({ mode: 'serial' })
-test.beforeAll(resetServer)
 
 /** Screenshot once the loading indicator of the calls still in flight has gone. */
 async function shot(page: Page, name: string) {
@@ -10,11 +9,11 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/shots/${name}.png` })
 }
 
-test('the tab bar on the home page opens the publish menu and switches to the Me tab', async ({ page }) => {
+test('the tab bar on the home page opens the publish menu and switches to the Me tab', async ({ page, app }) => {
   await page.goto('./')
-  await page.evaluate(() => (window as any).__torvane.storage.set('token', 'demo-member-token'))
+  await app.setStorage('token', 'demo-member-token')
   await page.reload()
-  await expectTop(page, '/pages/index/index')
+  await app.expectTop('/pages/index/index')
   const home = page.locator('.page-frame[data-route="/pages/index/index"]')
   const bar = home.locator('[data-test="tabbar"]')
   await expect(bar).toBeVisible()
@@ -25,7 +24,7 @@ test('the tab bar on the home page opens the publish menu and switches to the Me
   const menu = home.locator('[data-test="publish-menu"]')
   await expect(menu).toBeVisible()
   await expect(menu.locator('.publish-tile')).toHaveText(['营地', '景点', '维修联盟', '自驾路线', '约友自驾', '动态'])
-  await expectTop(page, '/pages/index/index')
+  await app.expectTop('/pages/index/index')
   // Slid in all the way: the whole panel stands on the screen.
   await expect.poll(async () => {
     const box = await menu.boundingBox()
@@ -36,23 +35,23 @@ test('the tab bar on the home page opens the publish menu and switches to the Me
 
   // A tile opens its form in new mode; the menu is still open behind it.
   await menu.getByRole('button', { name: '自驾路线' }).tap()
-  await expectTop(page, '/sub/roadtrip/addroadtrip/addroadtrip')
+  await app.expectTop('/sub/roadtrip/addroadtrip/addroadtrip')
   await expect.poll(() => page.evaluate(() => window.location.hash)).toContain('index=true')
   await page.goBack()
-  await expectTop(page, '/pages/index/index')
+  await app.expectTop('/pages/index/index')
   await expect(menu).toBeVisible()
   await menu.getByRole('button', { name: '关闭' }).tap()
   await expect(menu).toBeHidden()
 
   await bar.getByRole('button', { name: '我的' }).tap()
-  await expectTop(page, '/pages/index/tabbar5')
+  await app.expectTop('/pages/index/tabbar5')
 })
 
-test('the ranking page draws the ranked users and the update time', async ({ page }) => {
+test('the ranking page draws the ranked users and the update time', async ({ page, app }) => {
   await page.goto('./')
-  await expectTop(page, '/pages/index/index')
-  await stack(page, 'openPage', '/subIndex/charts/charts')
-  await expectTop(page, '/subIndex/charts/charts')
+  await app.expectTop('/pages/index/index')
+  await app.stack('openPage', '/subIndex/charts/charts')
+  await app.expectTop('/subIndex/charts/charts')
   const charts = page.locator('.page-frame[data-route="/subIndex/charts/charts"]')
   const rows = charts.locator('[data-test="heat-row"]')
   await expect(rows).toHaveCount(10)
@@ -69,19 +68,19 @@ test('the ranking page draws the ranked users and the update time', async ({ pag
   await shot(page, 'charts')
 
   await rows.first().tap()
-  await expectTop(page, '/subIndex/Post/postInfo/postInfo')
+  await app.expectTop('/subIndex/Post/postInfo/postInfo')
 })
 
-test('the article page shows sanitised HTML with its first picture fitted', async ({ page }) => {
+test('the article page shows sanitised HTML with its first picture fitted', async ({ page, app }) => {
   const html =
     '<h3>营地开放通知</h3><p>门票=80元 &amp; 停车免费，折扣 100%。</p>' +
     `<img src="${SERVER}/assets/avatar/a1.jpg" width="900" onerror="window.__pwned=1">` +
     `<p>第二张图保持原样：</p><img src="${SERVER}/assets/avatar/a2.jpg">` +
     '<script>window.__pwned=2</script>'
   await page.goto('./')
-  await expectTop(page, '/pages/index/index')
-  await stack(page, 'openPage', `/subIndex/actrile/actrile?val=${encodeURIComponent(html)}`)
-  await expectTop(page, '/subIndex/actrile/actrile')
+  await app.expectTop('/pages/index/index')
+  await app.stack('openPage', `/subIndex/actrile/actrile?val=${encodeURIComponent(html)}`)
+  await app.expectTop('/subIndex/actrile/actrile')
   const article = page.locator('.page-frame[data-route="/subIndex/actrile/actrile"] .rich-text')
   await expect(article).toContainText('门票=80元 & 停车免费，折扣 100%。')
   await expect(article.locator('script')).toHaveCount(0)
@@ -93,12 +92,12 @@ test('the article page shows sanitised HTML with its first picture fitted', asyn
   await shot(page, 'article')
 })
 
-test('the video page plays the handed-over video', async ({ page }) => {
+test('the video page plays the handed-over video', async ({ page, app }) => {
   const src = `${SERVER}/assets/video/v1.mp4?a=1&b=2`
   await page.goto('./')
-  await expectTop(page, '/pages/index/index')
-  await stack(page, 'openPage', `/sub/videoPlay/videoPlay?src=${encodeURIComponent(src)}`)
-  await expectTop(page, '/sub/videoPlay/videoPlay')
+  await app.expectTop('/pages/index/index')
+  await app.stack('openPage', `/sub/videoPlay/videoPlay?src=${encodeURIComponent(src)}`)
+  await app.expectTop('/sub/videoPlay/videoPlay')
   const video = page.locator('.page-frame[data-route="/sub/videoPlay/videoPlay"] video')
   await expect(video).toHaveAttribute('src', src)
   // It starts by itself.

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { expectTop } from './helpers'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
 
 const DETAIL = '/subIndex/ydlist/yddetail/yddetail'
 const WIDTH = 390
@@ -15,9 +15,9 @@ async function show(page: Page, id: string) {
   await page.evaluate((w) => (window as any).__torvane.subWindows.show(w), id)
 }
 
-test('the campsite detail shows its docked bar and its centred popup over the page', async ({ page }) => {
+test('the campsite detail shows its docked bar and its centred popup over the page', async ({ page, app }) => {
   await page.goto(`./#${DETAIL}?id=1`)
-  await expectTop(page, DETAIL)
+  await app.expectTop(DETAIL)
   const frame = page.locator(`.page-frame[data-route="${DETAIL}"]`)
   const bar = frame.locator('[data-window="video"]')
   const popup = frame.locator('[data-window="detailpoup"]')
@@ -50,18 +50,18 @@ test('the campsite detail shows its docked bar and its centred popup over the pa
   await expect(bar).toBeVisible()
 })
 
-test('back closes the shown popup first, then the page with its windows', async ({ page }) => {
+test('back closes the shown popup first, then the page with its windows', async ({ page, app }) => {
   await page.goto(`./#${DETAIL}?id=1`)
-  await expectTop(page, DETAIL)
+  await app.expectTop(DETAIL)
   const popup = page.locator(`.page-frame[data-route="${DETAIL}"] [data-window="detailpoup"]`)
   await show(page, 'detailpoup')
   await expect(popup).toBeVisible()
 
   await page.goBack()
   await expect(popup).toBeHidden()
-  await expectTop(page, DETAIL)
+  await app.expectTop(DETAIL)
 
   await page.goBack()
-  await expectTop(page, '/pages/index/index')
+  await app.expectTop('/pages/index/index')
   await expect(page.locator('[data-window]')).toHaveCount(0)
 })

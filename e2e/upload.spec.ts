@@ -1,15 +1,15 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { appOf, test, expect, SERVER } from './fixtures'
 import { fileURLToPath } from 'node:url'
-import { expectTop, resetServer, SERVER } from './helpers'
 
 test.describe.configure({ mode: 'serial' })
-test.beforeAll(resetServer)
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
 
 async function openGrid(page: Page) {
+  const app = appOf(page)
   await page.goto('./')
-  await expectTop(page, '/pages/index/index')
+  await app.expectTop('/pages/index/index')
   await page.evaluate(() => (window as any).__torvane.harness('upload'))
   const screen = page.locator('[data-test="upload-harness"]')
   await expect(screen).toBeVisible()

@@ -1,16 +1,14 @@
-import { test, expect } from '@playwright/test'
-import { expectTop, resetServer } from './helpers'
+import { test, expect } from './fixtures'
 
-test.beforeAll(resetServer)
 test.use({ geolocation: { latitude: 39.99, longitude: 116.31 }, permissions: ['geolocation'] })
 
 const HOME = '/pages/index/index'
 
-test('browser back over the picture viewer closes the viewer and keeps the page', async ({ page }) => {
+test('browser back over the picture viewer closes the viewer and keeps the page', async ({ page, app }) => {
   await page.goto('./')
-  await page.evaluate(() => (window as any).__torvane.storage.set('token', 'demo-member-token'))
+  await app.setStorage('token', 'demo-member-token')
   await page.reload()
-  await expectTop(page, HOME)
+  await app.expectTop(HOME)
   const frame = page.locator(`.page-frame[data-route="${HOME}"]`)
   await frame.locator('.thumb-image').first().tap()
   const viewer = page.locator('.van-image-preview')
@@ -18,6 +16,6 @@ test('browser back over the picture viewer closes the viewer and keeps the page'
 
   await page.goBack()
   await expect(viewer).toBeHidden()
-  await expectTop(page, HOME)
+  await app.expectTop(HOME)
   await expect(frame.locator('[data-test=feed-card]').first()).toBeVisible()
 })

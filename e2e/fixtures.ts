@@ -1,0 +1,102 @@
+// What the browser tests share, as Playwright fixtures:
+//
+//   import { test, expect } from './fixtures'
+//   test('…', async ({ page, app, server }) => {
+//     await page.goto('./')
+//     await app.stack('openPage', '/subIndex/camp/camp')
+//     await app.expectTop('/subIndex/camp/camp')
+//     await server.approve('camping', 15)
+//   })
+//
+// `app` reaches the app in `page` (the route on top, the page-stack hook of the e2e build, storage);
+// `server` reaches the stand-in server (reset, the review of a pending record, a direct call). Every test
+// file starts from the sample data: the stand-in is reset before the first test of each file.
+import { test as base, expect, type Page } from '@playwright/test'
+import type { RoutePath, RouteUrl } from '../src/routes'
+
+export { expect }
+
+export const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT || 8790}`
+
+/** The key to the stand-in server's test routes, when it was started with one (DEMO_TEST_SECRET). */
+function testHeaders(): Record<string, string> {
+  const secret = process.env.DEMO_TEST_SECRET
+  return secret ? { 'x-test-secret': secret } : {}
+}
+
+async function post(path: string, body: unknown, headers: Record<string, string> = {}): Promise<Response> {
+  return fetch(`${SERVER}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) })
+}
+
+export interface StandIn {
+  /** Puts the stand-in back to its sample data. */
+  reset(): Promise<void>
+  /** Approves a pending record, as the operator's review would, so it shows in public lists. */
+  approve(kind: 'camping' | 'scenic' | 'maintenancealliance' | 'roadtrip' | 'companion' | 'trends', id: number): Promise<void>
+  /** Calls a catalogue path directly (POST JSON) and gives its reply. */
+  call<T = any>(path: string, body?: Record<string, unknown>, token?: string): Promise<{ code: number; msg: string; data: T }>
+}
+
+export const standIn: StandIn = {
+  async reset() {
+    const res = await post('/__reset', {}, testHeaders())
+    if (!res.ok) throw new Error(`reset failed: ${res.status}`)
+  },
+  async approve(kind, id) {
+    const res = await post('/__approve', { kind, id }, testHeaders())
+    if (!res.ok) throw new Error(`approving ${kind} ${id} failed: ${res.status}`)
+  },
+  async call(path, body = {}, token = '') {
+    return (await post(path, body, token ? { token } : {})).json()
+  },
+}
+
+export interface App {
+  /** The route of the page on top, as the address mirrors it. */
+  topRoute(): Promise<string>
+  /** Waits until `route` is on top and its frame shows. */
+  expectTop(route: RoutePath): Promise<void>
+  /** Drives the page stack directly, for pages no tap reaches yet. */
+  stack(op: 'openPage' | 'relaunchPage' | 'switchToTab', url: RouteUrl): Promise<void>
+  storage(key: string): Promise<unknown>
+  setStorage(key: string, value: unknown): Promise<void>
+}
+
+export function appOf(page: Page): App {
+  const app: App = {
+    topRoute: () => page.evaluate(() => window.location.hash.replace(/^#/, '').split('?')[0]),
+    async expectTop(route) {
+      await expect.poll(() => app.topRoute()).toBe(route)
+      await expect(page.locator(`.page-frame[data-route="${route}"]`).last()).toBeVisible()
+    },
+    async stack(op, url) {
+      await page.evaluate(([o, u]) => (window as any).__torvane.pageStack[o](u), [op, url] as const)
+    },
+    storage: (key) => page.evaluate((k) => (window as any).__torvane.storage.get(k), key),
+    async setStorage(key, value) {
+      await page.evaluate(([k, v]) => (window as any).__torvane.storage.set(k, v), [key, value] as const)
+    },
+  }
+  return app
+}
+
+let resetFor = ''
+
+export const test = base.extend<{ app: App; server: StandIn; freshServer: void }>({
+  freshServer: [
+    async ({}, use, testInfo) => {
+      if (resetFor !== testInfo.file) {
+        await standIn.reset()
+        resetFor = testInfo.file
+      }
+      await use()
+    },
+    { auto: true },
+  ],
+  server: async ({}, use) => {
+    await use(standIn)
+  },
+  app: async ({ page }, use) => {
+    await use(appOf(page))
+  },
+})
