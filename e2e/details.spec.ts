@@ -1,10 +1,9 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { appOf, test, expect } from './fixtures'
 import type { RouteUrl } from '../src/routes'
-import { expectTop, resetServer, stack } from './helpers'
 
 // Collecting changes the stand-in server's state: one test after another, from the sample data.
 test.describe.configure({ mode: 'serial' })
-test.beforeAll(resetServer)
 test.use({ geolocation: { latitude: 39.99, longitude: 116.31 }, permissions: ['geolocation'] })
 
 const HOME = '/pages/index/index'
@@ -14,11 +13,12 @@ const SCENIC = '/sub/costlist/constdetail/constdetail'
 const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
 
 async function startAs(page: Page, token: string, url?: RouteUrl) {
+  const app = appOf(page)
   await page.goto('./')
-  await page.evaluate((t) => (window as any).__torvane.storage.set('token', t), token)
+  await app.setStorage('token', token)
   await page.reload()
-  await expectTop(page, HOME)
-  if (url) await stack(page, 'openPage', url)
+  await app.expectTop(HOME)
+  if (url) await app.stack('openPage', url)
 }
 
 async function shot(page: Page, name: string) {
@@ -26,13 +26,13 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/shots/${name}.png` })
 }
 
-test('a home card opens the campsite detail with its carousel and bar', async ({ page }) => {
+test('a home card opens the campsite detail with its carousel and bar', async ({ page, app }) => {
   await startAs(page, 'demo-member-token')
-  await expectTop(page, HOME)
+  await app.expectTop(HOME)
   const home = frameOf(page, HOME)
   await home.getByRole('tab', { name: '热门营地' }).tap()
   await home.locator('.place-card').first().tap()
-  await expectTop(page, CAMP)
+  await app.expectTop(CAMP)
   const detail = frameOf(page, CAMP)
   await expect(detail.locator('[data-test=detail-name]')).not.toBeEmpty()
   await expect(detail.locator('[data-window=drawerssss] [data-test=swiper-dot]').first()).toBeVisible()
@@ -40,9 +40,9 @@ test('a home card opens the campsite detail with its carousel and bar', async ({
   await shot(page, 'detail-camp-member')
 })
 
-test('a member collects the campsite from the bottom bar, then uncollects it', async ({ page }) => {
+test('a member collects the campsite from the bottom bar, then uncollects it', async ({ page, app }) => {
   await startAs(page, 'demo-member-token', `${CAMP}?id=1` as const)
-  await expectTop(page, CAMP)
+  await app.expectTop(CAMP)
   const collect = frameOf(page, CAMP).locator('[data-window=video] [data-test=bar-collect]')
   await expect(collect).toHaveAttribute('data-state', 'uncollected')
   await collect.tap()
@@ -53,13 +53,13 @@ test('a member collects the campsite from the bottom bar, then uncollects it', a
   await expect(collect).toHaveAttribute('data-state', 'uncollected')
   // The server kept it: a fresh page reads it back.
   await page.reload()
-  await expectTop(page, CAMP)
+  await app.expectTop(CAMP)
   await expect(frameOf(page, CAMP).locator('[data-window=video] [data-test=bar-collect]')).toHaveAttribute('data-state', 'uncollected')
 })
 
-test('a non-member sees the contact block locked and reaches the VIP centre from it', async ({ page }) => {
+test('a non-member sees the contact block locked and reaches the VIP centre from it', async ({ page, app }) => {
   await startAs(page, 'demo-visitor-token', `${CAMP}?id=1` as const)
-  await expectTop(page, CAMP)
+  await app.expectTop(CAMP)
   const detail = frameOf(page, CAMP)
   await expect(detail.locator('[data-test=detail-name]')).toHaveText('古北水镇长城***露营基地')
   await expect(detail.locator('[data-test=contact-block]')).toContainText('开通会员后可查看')
@@ -67,12 +67,12 @@ test('a non-member sees the contact block locked and reaches the VIP centre from
   await shot(page, 'detail-camp-visitor')
   // The home page stored the user record, so the member control opens the VIP centre.
   await detail.locator('[data-test=contact-join]').tap()
-  await expectTop(page, '/sub/mymessage/member/member')
+  await app.expectTop('/sub/mymessage/member/member')
 })
 
-test('the scenic-spot detail shows its style, price and seasons', async ({ page }) => {
+test('the scenic-spot detail shows its style, price and seasons', async ({ page, app }) => {
   await startAs(page, 'demo-member-token', `${SCENIC}?id=1` as const)
-  await expectTop(page, SCENIC)
+  await app.expectTop(SCENIC)
   const detail = frameOf(page, SCENIC)
   await expect(detail.locator('[data-test=detail-name]')).toHaveText('故宫博物院')
   await expect(detail.locator('[data-test=scenic-price]')).toContainText('门票价格：￥')
@@ -83,9 +83,9 @@ test('the scenic-spot detail shows its style, price and seasons', async ({ page 
   await shot(page, 'detail-scenic-member-low')
 })
 
-test('a non-member\'s scenic-spot detail keeps the contact block locked under the crown', async ({ page }) => {
+test('a non-member\'s scenic-spot detail keeps the contact block locked under the crown', async ({ page, app }) => {
   await startAs(page, 'demo-visitor-token', `${SCENIC}?id=3` as const)
-  await expectTop(page, SCENIC)
+  await app.expectTop(SCENIC)
   const detail = frameOf(page, SCENIC)
   await expect(detail.locator('[data-test=detail-name]')).toHaveText('九寨沟风景名***')
   await expect(detail.locator('[data-test=contact-crown]')).toBeVisible()

@@ -1,8 +1,7 @@
-import { test, expect, type Page } from '@playwright/test'
-import { expectTop, resetServer } from './helpers'
+import type { Page } from '@playwright/test'
+import { appOf, test, expect } from './fixtures'
 
 test.describe.configure({ mode: 'serial' })
-test.beforeAll(resetServer)
 // West Lake, Hangzhou.
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
@@ -14,10 +13,11 @@ function frameOf(page: Page, route: string) {
 }
 
 async function startAs(page: Page, token: string) {
+  const app = appOf(page)
   await page.goto('./')
-  await page.evaluate((t) => (window as any).__torvane.storage.set('token', t), token)
+  await app.setStorage('token', token)
   await page.reload()
-  await expectTop(page, HOME)
+  await app.expectTop(HOME)
 }
 
 async function shot(page: Page, name: string) {
@@ -35,10 +35,10 @@ async function scrollListToEnd(page: Page, route: string) {
   })
 }
 
-test('a traveller lists the campsites of a province, a city and a facility, and pages to the end', async ({ page }) => {
+test('a traveller lists the campsites of a province, a city and a facility, and pages to the end', async ({ page, app }) => {
   await startAs(page, 'demo-visitor-token')
   await frameOf(page, HOME).locator('[data-test=tile]', { hasText: '营地列表' }).tap()
-  await expectTop(page, CAMPS)
+  await app.expectTop(CAMPS)
   const list = frameOf(page, CAMPS)
   await expect(list.locator('.region-province-on')).toHaveText('浙江省')
   await expect(list.locator('[data-test=city]').first()).toHaveText('杭州市')
@@ -61,5 +61,5 @@ test('a traveller lists the campsites of a province, a city and a facility, and 
   await shot(page, 'ydlist-end')
 
   await list.locator('[data-test=camping-card]').first().tap()
-  await expectTop(page, '/subIndex/ydlist/yddetail/yddetail')
+  await app.expectTop('/subIndex/ydlist/yddetail/yddetail')
 })

@@ -1,9 +1,8 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { appOf, test, expect, SERVER } from './fixtures'
 import { fileURLToPath } from 'node:url'
-import { expectTop, resetServer, SERVER, stack, storageValue } from './helpers'
 
 test.describe.configure({ mode: 'serial' })
-test.beforeAll(resetServer)
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
 const HOME = '/pages/index/index'
@@ -11,10 +10,11 @@ const CAMP = '/subIndex/ydlist/yddetail/yddetail'
 const MY_REPORTS = '/subIndex/reportUsers/reportUsers'
 
 async function startAs(page: Page, token: string) {
+  const app = appOf(page)
   await page.goto('./')
-  await page.evaluate((t) => (window as any).__torvane.storage.set('token', t), token)
+  await app.setStorage('token', token)
   await page.reload()
-  await expectTop(page, HOME)
+  await app.expectTop(HOME)
 }
 
 /** Fills the form on top: a text, the type named, one picture from the album. */
@@ -37,48 +37,49 @@ test.use({ geolocation: { latitude: 39.99, longitude: 116.31 }, permissions: ['g
 
 /** The home page stores the user record that the detail's report gate reads. */
 async function startSignedIn(page: Page, token: string, userId: number) {
+  const app = appOf(page)
   await startAs(page, token)
-  await expect.poll(() => storageValue(page, 'use')).toMatchObject({ id: userId })
+  await expect.poll(() => app.storage('use')).toMatchObject({ id: userId })
 }
 
-test('report a campsite from its detail\'s bottom bar and see the report in my reports', async ({ page }) => {
+test('report a campsite from its detail\'s bottom bar and see the report in my reports', async ({ page, app }) => {
   await startSignedIn(page, 'demo-member-token', 1001)
-  await stack(page, 'openPage', `${CAMP}?id=4`)
-  await expectTop(page, CAMP)
+  await app.stack('openPage', `${CAMP}?id=4`)
+  await app.expectTop(CAMP)
   const detail = page.locator(`.page-frame[data-route="${CAMP}"]`).last()
   await detail.locator('[data-window=video] [data-test=bar-report]').tap()
-  await expectTop(page, '/sub/Reportpage/Reportpage')
+  await app.expectTop('/sub/Reportpage/Reportpage')
   const form = await fillReport(page, '/sub/Reportpage/Reportpage', '营地收费和标价不一致', '广告营销')
   const sent = page.waitForRequest((r) => r.url() === `${SERVER}/api/camping/add_report`)
   await form.getByRole('button', { name: '提交' }).tap()
   expect((await sent).postDataJSON()).toMatchObject({ camping_id: '4', description: '营地收费和标价不一致', type_id: 3 })
   await expect(page.locator('.van-toast:visible', { hasText: '举报成功' })).toBeVisible()
-  await expectTop(page, CAMP)
+  await app.expectTop(CAMP)
 
-  await stack(page, 'openPage', MY_REPORTS)
-  await expectTop(page, MY_REPORTS)
+  await app.stack('openPage', MY_REPORTS)
+  await app.expectTop(MY_REPORTS)
   const first = page.locator(`.page-frame[data-route="${MY_REPORTS}"] [data-test="report-row"]`).first()
   await expect(first.locator('[data-test="item-name"]')).toHaveText('青海湖二郎剑自驾车营地')
   await expect(first.locator('[data-test="reason-line"]')).toHaveText('举报原因：营地收费和标价不一致')
 })
 
-test('the bottom bar\'s report tells a frozen account so, and sends a visitor to sign in', async ({ page }) => {
+test('the bottom bar\'s report tells a frozen account so, and sends a visitor to sign in', async ({ page, app }) => {
   await startSignedIn(page, 'demo-frozen-token', 1003)
-  await stack(page, 'openPage', `${CAMP}?id=4`)
-  await expectTop(page, CAMP)
+  await app.stack('openPage', `${CAMP}?id=4`)
+  await app.expectTop(CAMP)
   await page.locator(`.page-frame[data-route="${CAMP}"] [data-window=video] [data-test=bar-report]`).last().tap()
   await expect(page.locator('.van-toast:visible', { hasText: '该账号已被冻结，不能发布' })).toBeVisible()
-  await expectTop(page, CAMP)
+  await app.expectTop(CAMP)
 
   await page.evaluate(() => (window as any).__torvane.storage.remove('use'))
   await page.locator(`.page-frame[data-route="${CAMP}"] [data-window=video] [data-test=bar-report]`).last().tap()
-  await expectTop(page, '/subIndex/login/login')
+  await app.expectTop('/subIndex/login/login')
 })
 
-test('report a campsite, then find the report in my reports and open it read-only', async ({ page }) => {
+test('report a campsite, then find the report in my reports and open it read-only', async ({ page, app }) => {
   await startAs(page, 'demo-member-token')
-  await stack(page, 'openPage', '/sub/Reportpage/Reportpage?id=3')
-  await expectTop(page, '/sub/Reportpage/Reportpage')
+  await app.stack('openPage', '/sub/Reportpage/Reportpage?id=3')
+  await app.expectTop('/sub/Reportpage/Reportpage')
   const form = await fillReport(page, '/sub/Reportpage/Reportpage', '营地已经停业，照片是几年前的', '虚假信息')
   await page.screenshot({ path: 'test-results/shots/report-form.png' })
 
@@ -87,10 +88,10 @@ test('report a campsite, then find the report in my reports and open it read-onl
   const body = (await sent).postDataJSON()
   expect(body).toEqual({ camping_id: '3', description: '营地已经停业，照片是几年前的', type_id: 7, images: [expect.stringMatching(/\/uploads\/.+\.jpg$/)] })
   await expect(page.locator('.van-toast:visible', { hasText: '举报成功' })).toBeVisible()
-  await expectTop(page, HOME)
+  await app.expectTop(HOME)
 
-  await stack(page, 'openPage', MY_REPORTS)
-  await expectTop(page, MY_REPORTS)
+  await app.stack('openPage', MY_REPORTS)
+  await app.expectTop(MY_REPORTS)
   const list = page.locator(`.page-frame[data-route="${MY_REPORTS}"]`)
   const first = list.locator('[data-test="report-row"]').first()
   await expect(first.locator('[data-test="item-name"]')).toHaveText('崇礼太舞四季房车营地')
@@ -100,7 +101,7 @@ test('report a campsite, then find the report in my reports and open it read-onl
   await page.screenshot({ path: 'test-results/shots/my-reports.png' })
 
   await first.tap()
-  await expectTop(page, '/sub/Reportpage/Reportpage')
+  await app.expectTop('/sub/Reportpage/Reportpage')
   const readOnly = page.locator('.page-frame[data-route="/sub/Reportpage/Reportpage"]').last()
   await expect(readOnly.locator('textarea')).toHaveValue('营地已经停业，照片是几年前的')
   await expect(readOnly.locator('textarea')).toBeDisabled()
@@ -111,22 +112,22 @@ test('report a campsite, then find the report in my reports and open it read-onl
   await page.screenshot({ path: 'test-results/shots/report-read-only.png' })
 
   await page.goBack()
-  await expectTop(page, MY_REPORTS)
+  await app.expectTop(MY_REPORTS)
   await list.getByRole('tab', { name: '举报用户' }).tap()
   await expect(list.locator('[data-test="nickname"]').first()).toHaveText('云南的风')
   await page.screenshot({ path: 'test-results/shots/my-reports-users.png' })
 })
 
-test('report a user from the user report form: the sheet comes without a prompt', async ({ page }) => {
+test('report a user from the user report form: the sheet comes without a prompt', async ({ page, app }) => {
   await startAs(page, 'demo-member-token')
-  await stack(page, 'openPage', '/sub/useReport/useReport?id=3005')
-  await expectTop(page, '/sub/useReport/useReport')
+  await app.stack('openPage', '/sub/useReport/useReport?id=3005')
+  await app.expectTop('/sub/useReport/useReport')
   const form = await fillReport(page, '/sub/useReport/useReport', '冒充官方客服', '其他')
   const sent = page.waitForRequest((r) => r.url() === `${SERVER}/api/user/add_report`)
   await form.getByRole('button', { name: '提交' }).tap()
   expect((await sent).postDataJSON()).toMatchObject({ reportuser_id: '3005', description: '冒充官方客服', type_id: 1 })
-  await expectTop(page, HOME)
-  await stack(page, 'openPage', `${MY_REPORTS}?index=1`)
+  await app.expectTop(HOME)
+  await app.stack('openPage', `${MY_REPORTS}?index=1`)
   const list = page.locator(`.page-frame[data-route="${MY_REPORTS}"]`)
   await expect(list.getByRole('tab', { name: '举报用户' })).toHaveAttribute('aria-selected', 'true')
   await expect(list.locator('[data-test="nickname"]').first()).toHaveText('青甘大环线')
