@@ -65,6 +65,10 @@ test('a non-member sees the contact block locked and reaches the VIP centre from
   await expect(detail.locator('[data-test=contact-block]')).toContainText('开通会员后可查看')
   await expect(detail.locator('[data-test=contact-block]')).not.toContainText('81009999')
   await shot(page, 'detail-camp-visitor')
+  await detail.locator('.page-body').evaluate((el) => (el.scrollTop = 560))
+  await expect(detail.locator('[data-test=weather-text]')).not.toBeEmpty()
+  await shot(page, 'detail-camp-visitor-weather')
+  await detail.locator('.page-body').evaluate((el) => (el.scrollTop = 0))
   // The home page stored the user record, so the member control opens the VIP centre.
   await detail.locator('[data-test=contact-join]').tap()
   await app.expectTop('/sub/mymessage/member/member')

@@ -54,6 +54,9 @@ describe('the campsite detail', () => {
     expect(text('[data-test=detail-name]')).toBe('古北水镇长城脚下房车露营基地')
     expect($$('[data-test=comment]')).toHaveLength(1)
     expect($$('[data-test=nearby]')).toHaveLength(0)
+    // The headers stay over fewer rows.
+    expect(text('[data-test=comments-head]')).toBe('用户评价')
+    expect($('[data-test=nearby-list]')!.textContent).toContain('附近景点')
     expect($$('[data-test=facility]')).toHaveLength(0)
     expect($$('[data-test=intro-picture]')).toHaveLength(1)
   })
