@@ -4,7 +4,7 @@ import { cors } from 'hono/cors'
 import { createStore, type DemoStore } from './store'
 import { handlerModules } from './routes'
 import { fail, media } from './reply'
-import type { Handler } from './types'
+import type { Handler, DemoApp, DemoBindings } from './types'
 import { serveAsset } from './assets'
 import { uploadSignatureRefusal, videoSnapshot } from './routes/alioss'
 import { bodyLimit } from 'hono/body-limit'
@@ -53,7 +53,7 @@ export function createDemoServer({ store: initial, extraOrigins = [], testSecret
     }
   }
 
-  const app = new Hono<{ Bindings: { incoming?: { socket?: { remoteAddress?: string; destroy(): void } } } }>()
+  const app: DemoApp = new Hono<{ Bindings: DemoBindings }>()
 
   app.use(
     '*',
@@ -68,7 +68,7 @@ export function createDemoServer({ store: initial, extraOrigins = [], testSecret
   app.get('/health', (c) => c.json({ ok: true }))
 
   let hostile: HostileMode | null = null
-  const testCaller = (c: { env?: any; req: { raw: Request } }) =>
+  const testCaller = (c: { env?: DemoBindings; req: { raw: Request } }) =>
     testCallerAllowed({ remote: c.env?.incoming?.socket?.remoteAddress, headers: c.req.raw.headers }, testSecret)
 
   // Browser tests start each file from the sample data again.

@@ -1,4 +1,12 @@
+import type { Hono } from 'hono'
 import type { DemoStore } from './store'
+
+/** What Node's server hands each request: its socket, to learn the caller's address or drop it. */
+export interface DemoBindings {
+  incoming?: { socket?: { remoteAddress?: string; destroy(): void } }
+}
+
+export type DemoApp = Hono<{ Bindings: DemoBindings }>
 
 export interface Reply {
   code: number

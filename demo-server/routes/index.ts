@@ -1,7 +1,6 @@
 // Every module of the stand-in server answers the paths of one area of the catalogue.
-import type { Hono } from 'hono'
 import type { DemoStore } from '../store'
-import type { Handler } from '../types'
+import type { DemoApp, Handler } from '../types'
 import * as companion from './companion'
 import * as heat from './heat'
 import * as home from './home'
@@ -27,7 +26,7 @@ export interface HandlerModule {
   /** Adds the module's sample records to a fresh store. */
   seed?: (store: DemoStore) => void
   /** Routes outside /api (outside web services, tiles): added to the app once; `store()` is the current store. */
-  mount?: (app: Hono<any>, store: () => DemoStore) => void
+  mount?: (app: DemoApp, store: () => DemoStore) => void
 }
 
 export const handlerModules: HandlerModule[] = [companion, heat, home, camping, scenic, maintenancealliance, roadtrip, trends, user, wx_login, indexConfig, lbs, ipcity, alioss, placePublishing, reports, weather, placeMap, sampleThreads]

@@ -2,9 +2,8 @@
 //   GET /ipcity  →  {code: 1, msg: "ok", data: {ip, province, city}}
 // Every caller is on this machine, so the answer is one sample city, kept in the store so that tests can
 // change it; a store without one answers {code: 0, msg: "未能识别所在城市"}.
-import type { Hono } from 'hono'
 import type { DemoStore } from '../store'
-import type { Handler } from '../types'
+import type { DemoApp, Handler } from '../types'
 
 export const handlers: Record<string, Handler> = {}
 
@@ -12,7 +11,7 @@ export function seed(store: DemoStore): void {
   store.tables.ipCity = [{ province: '浙江省', city: '杭州市' }]
 }
 
-export function mount(app: Hono<any>, store: () => DemoStore): void {
+export function mount(app: DemoApp, store: () => DemoStore): void {
   app.get('/ipcity', (c) => {
     const row = store().tables.ipCity?.[0]
     if (!row) return c.json({ code: 0, msg: '未能识别所在城市' })

@@ -3,10 +3,10 @@
 //   GET /lbs/ws/geocoder/v1/?location=lat,lng&key=…          → {status, message, result}
 //   GET /lbs/ws/direction/v1/driving/?from=…&to=…&waypoints=lat,lng;lat,lng&key=…
 //   GET /tiles/{z}/{x}/{y}.png                                   → one plain tile picture
-import type { Context, Hono } from 'hono'
+import type { Context } from 'hono'
 import places from '../data/lbsPlaces.json' with { type: 'json' }
 import { serveAsset } from '../assets'
-import type { Handler } from '../types'
+import type { DemoApp, Handler } from '../types'
 
 export const handlers: Record<string, Handler> = {}
 
@@ -161,7 +161,7 @@ export function drivingReply(query: Record<string, string | undefined>) {
 
 const query = (c: Context) => c.req.query() as Record<string, string | undefined>
 
-export function mount(app: Hono<any>): void {
+export function mount(app: DemoApp): void {
   app.get('/lbs/ws/geocoder/v1/', (c) => c.json(reverseGeocodeReply(query(c))))
   app.get('/lbs/ws/direction/v1/driving/', (c) => c.json(drivingReply(query(c))))
   app.get('/tiles/:z/:x/:y', () => serveAsset('', 'tiles/tile.png'))
