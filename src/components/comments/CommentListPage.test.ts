@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { useFakePlatform, type FakeOptions, type FakePlatform } from '@/test/fakePlatform'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import { mountPage, tap, typeInto, type MountedPage } from '@/test/mountPage'
 
 const PAGES = {
   camping: { route: '/subIndex/ydlist/user_evaluation/user_evaluation', add: '/api/camping/add_comment', list: '/api/camping/getCommentLists', idField: 'camping_id', form: '/subIndex/ydlist/userpl/userpl', delay: 800 },
@@ -25,18 +25,7 @@ const frame = (kind: Kind) => document.querySelector<HTMLElement>(`.page-frame[d
 const $$ = (kind: Kind, selector: string) => [...frame(kind).querySelectorAll<HTMLElement>(selector)]
 const sent = (fake: FakePlatform, path: string) => fake.requests.filter((r) => r.path === path).map((r) => r.data)
 
-async function tap(page: MountedPage, el: Element | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await page.flush()
-}
-
-async function type(page: MountedPage, text: string) {
-  const input = document.querySelector<HTMLTextAreaElement>('[data-test=reply-input]')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await page.flush()
-}
+const type = (page: MountedPage, text: string) => typeInto(page, document.querySelector('[data-test=reply-input]'), text)
 
 /** Opens a page above and waits until it is drawn on top. */
 async function openAbove(page: MountedPage, url: string, route: string) {

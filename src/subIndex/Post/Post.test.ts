@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { useFakePlatform, type FakeOptions, type FakePlatform } from '@/test/fakePlatform'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import { mountPage, tap, typeInto, type MountedPage } from '@/test/mountPage'
 import { pickedFile } from '@/test/fakeMedia'
 import { FAKE_FIX } from '@/test/fakeLocation'
 import { testServer, type TestServer } from '@/test/testServer'
@@ -54,17 +54,7 @@ const frameOf = (route: string) => document.querySelector<HTMLElement>(`.page-fr
 const $ = (selector: string) => frameOf(FORM).querySelector<HTMLElement>(selector)!
 const byText = (selector: string, text: string) => [...document.querySelectorAll<HTMLElement>(selector)].find((el) => el.textContent?.trim() === text)!
 
-async function tap(page: MountedPage, el: Element | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await page.flush()
-}
-
-async function type(page: MountedPage, el: HTMLElement, text: string) {
-  ;(el as HTMLInputElement).value = text
-  el.dispatchEvent(new Event('input'))
-  await page.flush()
-}
+const type = typeInto
 
 const sent = (fake: FakePlatform, path: string) => fake.requests.filter((r) => r.path === path).map((r) => r.data)
 const submit = async (page: MountedPage) => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useFakePlatform, type FakeOptions, type FakePlatform } from '@/test/fakePlatform'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import { mountPage, tap, typeInto, type MountedPage } from '@/test/mountPage'
 import { pickedFile } from '@/test/fakeMedia'
 import { testServer, type TestServer } from '@/test/testServer'
 
@@ -57,18 +57,7 @@ const $ = (selector: string) => frame().querySelector<HTMLElement>(selector)!
 const $$ = (selector: string) => [...frame().querySelectorAll<HTMLElement>(selector)]
 const byText = (selector: string, text: string) => $$(selector).find((el) => el.textContent?.trim() === text)!
 
-async function tap(page: MountedPage, el: Element | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await page.flush()
-}
-
-async function type(page: MountedPage, selector: string, text: string) {
-  const input = $(selector) as HTMLInputElement
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await page.flush()
-}
+const type = (page: MountedPage, selector: string, text: string) => typeInto(page, $(selector), text)
 
 const submit = async (page: MountedPage) => {
   await tap(page, $('[data-test=submit]'))
