@@ -7,12 +7,14 @@
 //     position: (row) => [row.map_latitude, row.map_longitude], // lists nearest the caller first; without it, newest first
 //     detail: (ctx, row, from) => ({ Collect: … }),            // further keys of the detail reply
 //     answers: { look_list: myOwnHandler, add_report: null },  // replace an answer, or serve none (null)
+//     filters: { region: (row) => [row.map_name] },            // optional: the list's province, city and tag fields
 //   })
 //   export const handlers = mergeHandlers(spots.handlers, { '/api/scenic/ScenicTags': … })
 //
 // Under "/api/<kind>/" it answers list, info, My_list, collect_list, look_list, add_collect, del_collect,
 // add_comment, getCommentLists and add_report. Records live in `store.tables[kind]`; the public lists show
 // approved ones only (`isApproved`), a publisher also sees their own pending and rejected records.
+// A kind's add answer stores a new record pending (`examine` 1); POST /__approve {kind, id} approves it.
 // Collects are `tables.collects`, comments `tables.comments`, reports `tables.reports`.
 import { fail, needLogin, ok, pageOf } from './reply'
 import type { Handler, HandlerContext, Reply } from './types'
