@@ -75,11 +75,19 @@ describe('review state', () => {
     expect((await approve(kind, refused)).status).toBe(409)
   })
 
-  it('a record stored as a new publication is pending and shows after approval', async () => {
-    const { demo, listed, approve } = server()
-    const id = demo.store.nextId('camping')
-    demo.store.tables.camping.push({ ...demo.store.tables.camping[0], id, user_id: 1002, name: '新发布的营地', examine: 1 })
-    expect(await listed('camping')).not.toContain(id)
+  it('a newly published campsite is pending, missing from the public list until it is approved', async () => {
+    const { call, listed, approve } = server()
+    const body = {
+      name: '千岛湖湖畔房车营地', description: '湖边营位', image: '/uploads/c.jpg', images: ['/uploads/c.jpg'], category: 2, camping_tags_ids: [1, 7],
+      views: 0, map_name: '中国,浙江省,杭州市', map_address: '浙江省杭州市淳安县', map_latitude: 29.6, map_longitude: 119.05, contact_name: '', contact_mobile: '',
+    }
+    const added = await call('/api/camping/add', body, VISITOR)
+    expect(added.code).toBe(1)
+    const id: number = added.data.id
+    expect(await listed('camping', VISITOR)).not.toContain(id)
+    const mine = (await call('/api/camping/My_list', { page: 1 }, VISITOR)).data.data as Array<{ id: number; examine: number }>
+    expect(mine.find((r) => r.id === id)?.examine).toBe(1)
+
     await approve('camping', id)
     expect(await listed('camping')).toContain(id)
   })
