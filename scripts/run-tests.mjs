@@ -1,4 +1,4 @@
-// `npm test`: the type check, the size budget, the unit and page tests, then the browser tests; ends with one line
+// `npm test`: the type check, the lint, the size budget, the unit and page tests, then the browser tests; ends with one line
 // "N passed, N failed" over both runners, counted from this run only: a step that failed or did not run at all
 // counts as one failure.
 import { spawnSync } from 'node:child_process'
@@ -20,6 +20,11 @@ function readJson(file) {
 let failedSteps = 0
 if (run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']) !== 0) {
   console.error('Type check failed.')
+  failedSteps++
+}
+
+if (run('npx', ['eslint', '.']) !== 0) {
+  console.error('Lint failed.')
   failedSteps++
 }
 

@@ -11,7 +11,7 @@ const script = join(dirname(new URL(import.meta.url).pathname), 'run-tests.mjs')
 const fakeRunner = `#!/usr/bin/env node
 const fs = require('node:fs')
 const args = process.argv.slice(2).join(' ')
-const step = args.includes('vue-tsc') ? 'TSC' : args.includes('size') ? 'SIZE' : args.includes('vitest') ? 'UNIT' : 'E2E'
+const step = args.includes('vue-tsc') ? 'TSC' : args.includes('eslint') ? 'LINT' : args.includes('size') ? 'SIZE' : args.includes('vitest') ? 'UNIT' : 'E2E'
 const how = process.env['FAKE_' + step] || 'pass'
 if (how === 'missing') process.exit(1)
 if (step === 'UNIT') {
@@ -54,6 +54,7 @@ describe('npm test', () => {
     [{ UNIT: 'missing' }, '2 passed, 1 failed', 1],
     [{ UNIT: 'missing', E2E: 'missing' }, '0 passed, 2 failed', 1],
     [{ TSC: 'fail' }, '5 passed, 1 failed', 1],
+    [{ LINT: 'fail' }, '5 passed, 1 failed', 1],
     [{ E2E: 'fail' }, '5 passed, 1 failed', 1],
   ])('with steps %o ends with "%s"', (steps, last, status) => {
     expect(npmTest(steps)).toEqual({ last, status })

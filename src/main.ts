@@ -3,7 +3,9 @@ import App from './App.vue'
 import { installBrowserPlatform } from '@/platform/browser'
 import { attachHistory } from '@/platform/history'
 import { platform } from '@/platform'
-import { loadPage } from '@/pages/loader'
+import { loadPage } from '@/app/loader'
+import { subWindowApps } from '@/app/subWindowApp'
+import { placePickerSetup } from '@/app/placePicker'
 import { openStartPages } from './startup'
 import { installRequestFailedFilter } from './errors'
 import { registerAppComponents } from '@/components/register'
@@ -11,7 +13,7 @@ import { attachBackButton, overlayRegistry } from '@/platform/backButton'
 import { hideSplashWhenDrawn } from '@/platform/splash'
 import './styles/app.css'
 
-installBrowserPlatform(loadPage)
+installBrowserPlatform({ loadPage, subWindowApps, placePicker: placePickerSetup })
 const app = createApp(App)
 installRequestFailedFilter(app)
 registerAppComponents(app)

@@ -3,7 +3,7 @@
 import { platform } from '@/platform'
 import { AppConfig, settings } from '@/config'
 import type { HttpMethod } from '@/platform/http'
-import { tokenHeaders } from '@/common/session'
+import { tokenHeaders } from './token'
 import type { ApiResponse } from './types'
 
 export interface RequestOptions {

@@ -212,3 +212,13 @@ export async function lookupIpCity(url = settings.ipCityUrl): Promise<string> {
     return ''
   }
 }
+
+/** The place picker's name and address of a point: the service's recommended name, else the street, else the address. */
+export async function describePlace(location: LatLng, client = new LocationServiceClient()): Promise<{ name: string; address: string } | null> {
+  try {
+    const r = (await reverseGeocode(location, client)).result
+    return { name: r.formatted_addresses?.recommend || r.address_component?.street || r.address || '地图选点', address: r.address || '' }
+  } catch {
+    return null
+  }
+}

@@ -2,11 +2,13 @@
 // record, written by the home page and the Me tab from their `getInfo` reply). Nothing here logs:
 // both hold personal data.
 import { platform } from '@/platform'
+import { TOKEN_KEY } from '@/api/token'
+
+export { TOKEN_KEY, readToken, tokenHeaders } from '@/api/token'
 
 /** The storage keys a login gate may test. */
 export type SessionKey = 'token' | 'use'
 
-export const TOKEN_KEY = 'token'
 export const USE_KEY = 'use'
 
 /** The freeze flags of the user record; 1 refuses the action, anything else (or missing) allows it. */
@@ -72,17 +74,6 @@ function present(value: unknown): boolean {
 /** Whether the key holds anything: a key never written reads as "", which counts as unset. */
 export function hasSession(key: SessionKey): boolean {
   return present(platform.storage.get(key))
-}
-
-/** The stored token as text ("" for a visitor). */
-export function readToken(): string {
-  const value = platform.storage.get(TOKEN_KEY)
-  return present(value) ? String(value) : ''
-}
-
-/** The two token headers of every call to the server: both empty of a token for a visitor ("Bearer " alone). */
-export function tokenHeaders(token = readToken()): Record<string, string> {
-  return { token, Authorization: `Bearer ${token}` }
 }
 
 /** Stores the token exactly as the server issued it. Only the three login paths call this. */

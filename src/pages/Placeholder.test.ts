@@ -5,8 +5,8 @@ import { mountPage } from '@/test/mountPage'
 import type { RoutePath } from '@/routes'
 
 // Every page but the home page stands in as the placeholder, whatever is built meanwhile.
-vi.mock('@/pages/loader', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/pages/loader')>()
+vi.mock('@/app/loader', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/app/loader')>()
   const placeholder = (await import('./Placeholder.vue')).default
   return { ...real, loadPage: async (route: { path: string }) => (route.path === '/pages/index/index' ? real.loadPage(route as never) : placeholder) }
 })

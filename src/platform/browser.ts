@@ -6,7 +6,7 @@ import { createVantFeedback } from './feedback'
 import { createFetchHttp } from './http'
 import { createBrowserDevice } from './device'
 import { createEventBus } from './events'
-import { createSubWindowHost } from './subWindows'
+import { createSubWindowHost, type SubWindowApps } from './subWindows'
 import { log } from './log'
 import { createVantImageViewer } from './imageViewer'
 import { createClipboard } from './clipboard'
@@ -14,13 +14,20 @@ import { createShareService } from './share'
 import { createMediaPicker } from './mediaPicker'
 import { createFetchTransfer } from './fileTransfer'
 import { createMapApp } from './mapApp'
-import { createDeviceLocation } from './location'
+import { createDeviceLocation, type PlacePickerSetup } from './location'
 import { createDevicePermissions } from './permissions'
 import { createOAuth } from './oauth'
 import { createTelDialer } from './phone'
 import { settings } from '@/config'
 
-export function installBrowserPlatform(loadPage: PageLoader): void {
+/** What the layers above hand the platform: pages, sub-window apps and the place picker's setup (src/app/). */
+export interface PlatformParts {
+  loadPage: PageLoader
+  subWindowApps: SubWindowApps
+  placePicker: PlacePickerSetup
+}
+
+export function installBrowserPlatform({ loadPage, subWindowApps, placePicker }: PlatformParts): void {
   installPlatform({
     pageStack: createPageStack(loadPage, (msg) => log(msg)),
     storage: createBrowserStorage(),
@@ -34,8 +41,8 @@ export function installBrowserPlatform(loadPage: PageLoader): void {
     mediaPicker: createMediaPicker(),
     fileTransfer: createFetchTransfer(),
     mapApp: createMapApp(),
-    subWindows: createSubWindowHost(),
-    location: createDeviceLocation(),
+    subWindows: createSubWindowHost(subWindowApps),
+    location: createDeviceLocation(placePicker),
     permissions: createDevicePermissions(),
     oauth: createOAuth(settings.oauthBrowserSample, settings),
     phone: createTelDialer(),

@@ -19,7 +19,8 @@ describe('GCJ-02 from WGS-84', () => {
 
 describe('location provider', () => {
   const wgs = { latitude: 31.1774276, longitude: 121.5272106, accuracy: 20 }
-  const provider = createLocationProvider(() => async () => wgs)
+  const picker = { fallbackStart: { latitude: 0, longitude: 0 }, describe: async () => null }
+  const provider = createLocationProvider(() => async () => wgs, picker)
 
   it('gives the device fix in WGS-84 and derives GCJ-02 from it', async () => {
     expect(await provider.getPosition({ type: 'wgs84' })).toEqual(wgs)
@@ -30,7 +31,7 @@ describe('location provider', () => {
   })
 
   it('rejects when the device has no fix', async () => {
-    const none = createLocationProvider(() => () => Promise.reject(new Error('denied')))
+    const none = createLocationProvider(() => () => Promise.reject(new Error('denied')), picker)
     await expect(none.getPosition({ type: 'gcj02' })).rejects.toThrow('denied')
   })
 })

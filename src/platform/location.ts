@@ -35,6 +35,14 @@ export interface PlacePickRequest {
   longitude?: number
 }
 
+/** What the place picker takes from the app: where the pin starts when nothing else is known, and the namer. */
+export interface PlacePickerSetup {
+  /** The pin's start when the request names no point and locating fails. */
+  fallbackStart: Readonly<{ latitude: number; longitude: number }>
+  /** Names the place under the pin; null when it cannot. */
+  describe(at: { latitude: number; longitude: number }): Promise<{ name: string; address: string } | null>
+}
+
 export interface LocationProvider {
   /** Resolves with a fix in the asked system; rejects when there is none (denied, off, timed out). */
   getPosition(request: PositionRequest): Promise<DevicePosition>
@@ -72,18 +80,18 @@ function nativeFix(timeout: number): RawFix {
 }
 
 /** Builds the provider over a source of WGS-84 fixes (exported for tests). */
-export function createLocationProvider(makeFix: (timeout: number) => RawFix): LocationProvider {
+export function createLocationProvider(makeFix: (timeout: number) => RawFix, picker: PlacePickerSetup): LocationProvider {
   return {
     async getPosition({ type, timeout = 10000 }) {
       return inSystem(await makeFix(timeout)(), type)
     },
     async chooseLocation(request) {
       const { openPlacePicker } = await import('./placePicker/openPlacePicker')
-      return openPlacePicker(request)
+      return openPlacePicker(request, picker)
     },
   }
 }
 
-export function createDeviceLocation(): LocationProvider {
-  return createLocationProvider(Capacitor.isNativePlatform() ? nativeFix : browserFix)
+export function createDeviceLocation(picker: PlacePickerSetup): LocationProvider {
+  return createLocationProvider(Capacitor.isNativePlatform() ? nativeFix : browserFix, picker)
 }

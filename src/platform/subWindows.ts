@@ -1,11 +1,9 @@
 // The sub-windows of a page (`SubWindowHost`): declared with the page's route, mounted by the page
 // frame as apps of their own after the page's load, hidden until shown, and closed with the page.
-// This module keeps which windows are shown; `SubWindowLayer.vue` draws and mounts them.
-import { inject, reactive, type CSSProperties, type InjectionKey } from 'vue'
+// This module keeps which windows are shown; `SubWindowLayer.vue` draws them and mounts them through the
+// `SubWindowApps` that the composition root (src/app/) hands to the host.
+import { inject, reactive, type App, type Component, type CSSProperties, type InjectionKey } from 'vue'
 import type { SubWindowRow } from '@/routes'
-import type { ServerApi } from '@/api/serverApi'
-import { createServerApi } from '@/api/serverApi'
-import { createRequestClient } from '@/api/request'
 import { PAGE_KEY } from './lifecycle'
 import { registerOverlayCloser } from './backButton'
 import { platform } from './index'
@@ -18,9 +16,17 @@ export interface SubWindowHost {
   isShown(id: string, page?: number): boolean
   /** Forgets a closed page's windows; the page frame calls it when the page goes. */
   release(page: number): void
+  /** Loads and mounts the windows' apps. */
+  readonly apps: SubWindowApps
 }
 
-export function createSubWindowHost(): SubWindowHost {
+/** How a window's component is found and mounted as an app of its own (with its own catalogue). */
+export interface SubWindowApps {
+  load(row: SubWindowRow): Promise<Component>
+  mount(target: Element, component: Component, context: SubWindowContext): App
+}
+
+export function createSubWindowHost(apps: SubWindowApps): SubWindowHost {
   // page uid -> ids shown; reactive, so the layers follow it.
   const shown = reactive(new Map<number, Set<string>>())
   const closers = new Map<string, () => void>()
@@ -45,6 +51,7 @@ export function createSubWindowHost(): SubWindowHost {
   }
 
   const host: SubWindowHost = {
+    apps,
     show(id, page) {
       const target = resolve(id, page)
       if (!target) return false
@@ -105,20 +112,11 @@ export interface SubWindowContext {
 }
 
 export const SUB_WINDOW_KEY: InjectionKey<SubWindowContext> = Symbol('subWindow')
-export const WINDOW_API_KEY: InjectionKey<ServerApi> = Symbol('windowApi')
 
 export function useSubWindow(): SubWindowContext {
   const context = inject(SUB_WINDOW_KEY, null)
   if (!context) throw new Error('useSubWindow is used only inside a sub-window')
   return context
-}
-
-/**
- * The sub-window's own endpoint catalogue on its own request client. Outside a sub-window (a
- * component test mounting one alone) it makes one of its own, which is what a window has anyway.
- */
-export function useWindowApi(): ServerApi {
-  return inject(WINDOW_API_KEY, null) ?? createServerApi(createRequestClient())
 }
 
 /** Screen units of a 750-wide screen, as CSS. */

@@ -9,7 +9,8 @@ import type { HttpClient, HttpReply, HttpRequest } from '@/platform/http'
 import type { DeviceProfile } from '@/platform/device'
 import { createPageStack, type PageStack } from '@/platform/pageStack'
 import type { RouteUrl } from '@/routes'
-import { loadPage } from '@/pages/loader'
+import { loadPage } from '@/app/loader'
+import { subWindowApps } from '@/app/subWindowApp'
 import { createDemoServer } from '../../demo-server/app'
 import type { DemoStore } from '../../demo-server/store'
 import { emptyMediaRecorder, fakeMediaMembers, type FakeMediaOptions, type FakeMediaRecorder } from './fakeMedia'
@@ -156,7 +157,7 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
   rec.pageStack = stack
 
   // The real host, so that layers mount and show windows; recorded on the way.
-  const subWindows = createSubWindowHost()
+  const subWindows = createSubWindowHost(subWindowApps)
   const realShow = subWindows.show
   const realHide = subWindows.hide
   subWindows.show = (id, page) => {

@@ -19,12 +19,13 @@ vi.mock('./PlacePicker.vue', () => ({
 }))
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
+const setup = { fallbackStart: { latitude: 39.9, longitude: 116.4 }, describe: async () => null }
 
 describe('place picker', () => {
   it('a second picker opened before the first is on screen replaces it: one picker, the first cancelled', async () => {
     useFakePlatform()
-    const first = openPlacePicker({ type: 'wgs84', latitude: 30, longitude: 120 })
-    const second = openPlacePicker({ type: 'wgs84', latitude: 31, longitude: 121 })
+    const first = openPlacePicker({ type: 'wgs84', latitude: 30, longitude: 120 }, setup)
+    const second = openPlacePicker({ type: 'wgs84', latitude: 31, longitude: 121 }, setup)
     await tick()
     expect(await first).toBeNull()
     expect(document.querySelectorAll('.picker')).toHaveLength(1)
@@ -35,7 +36,7 @@ describe('place picker', () => {
 
   it('system back cancels the open picker', async () => {
     useFakePlatform()
-    const pick = openPlacePicker({ type: 'wgs84', latitude: 30, longitude: 120 })
+    const pick = openPlacePicker({ type: 'wgs84', latitude: 30, longitude: 120 }, setup)
     await tick()
     expect(closeTopOverlay()).toBe(true)
     expect(await pick).toBeNull()

@@ -5,15 +5,16 @@ import { mountPage, type MountedPage } from '@/test/mountPage'
 import { platform } from '@/platform'
 import { onLoad, usePage } from '@/platform/lifecycle'
 import { usePageEvents } from '@/platform/pageEvents'
-import { useSubWindow, useWindowApi } from '@/platform/subWindows'
+import { useSubWindow } from '@/platform/subWindows'
+import { useWindowApi } from '@/api/windowApi'
 import { useDetailProtocol, useOverlayProtocol } from '@/common/detailProtocol'
 import { serverApi } from '@/api/serverApi'
-import SubWindowPlaceholder from './SubWindowPlaceholder.vue'
+import SubWindowPlaceholder from '@/platform/SubWindowPlaceholder.vue'
 
 // Page and window sources stand in for the ones their issues build; everything else is the real host.
 const fixtures = vi.hoisted(() => ({ pages: {} as Record<string, unknown>, windows: {} as Record<string, unknown> }))
-vi.mock('@/pages/loader', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/pages/loader')>()
+vi.mock('@/app/loader', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/app/loader')>()
   return {
     ...real,
     loadPage: async (route: { path: string }) => (fixtures.pages[route.path] as Component) ?? real.loadPage(route as never),

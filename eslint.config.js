@@ -1,0 +1,68 @@
+// Lint: the recommended sets, the direction of imports between the layers, and no promise left unawaited
+// by accident (`void` marks the ones that are meant to run on their own).
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import vue from 'eslint-plugin-vue'
+import globals from 'globals'
+
+const pageFolders = ['pages', 'subIndex', 'sub']
+
+/** Imports of the given folders of src/, by alias ("@/api/…") or by a relative path ("../api/…"). */
+function folders(names, message) {
+  return { regex: `^(@/|(\\.\\./)+)(${names.join('|')})(/|$)`, message }
+}
+
+const fromPages = folders(pageFolders, 'Only the page itself imports from its folder; share the piece in components/ or common/.')
+const fromApp = folders(['app'], 'The composition root imports the layers, not the other way round.')
+
+/** Files of one layer may import only from the layers below it. */
+function layer(files, patterns, ignores = []) {
+  return { files, ignores, rules: { 'no-restricted-imports': ['error', { patterns }] } }
+}
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'dist-e2e/**', 'android/**', 'ios/**', 'test-results/**', 'playwright-report/**', 'e2e/artifacts/**', 'src/components/components.d.ts', 'bench/bare/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/essential'],
+  {
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
+  },
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-explicit-any': 'off',
+      // Names starting with "_" are left out on purpose (a row without its page key).
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
+      // Page directories and files carry the route table's names ("index", "login", "camp").
+      'vue/multi-word-component-names': 'off',
+      // Records carry the display flags a page adds to them (a card's folded text): only the prop itself is fixed.
+      'vue/no-mutating-props': ['error', { shallowOnly: true }],
+    },
+  },
+  // The layers: pages → components/common → api → platform. config, routes and errors sit beside them all.
+  layer(['src/platform/**'], [folders(['api', 'common', 'components', ...pageFolders, 'app'], 'The platform layer imports nothing above it.')]),
+  layer(['src/api/**'], [folders(['common', 'components', ...pageFolders, 'app'], 'The api layer imports only the platform layer and the settings.')]),
+  layer(['src/common/**', 'src/components/**'], [fromPages, fromApp]),
+  layer(
+    pageFolders.map((name) => `src/${name}/**`),
+    [fromApp, { regex: `^@/(${pageFolders.join('|')})/`, message: 'A page imports its own folder by relative path, and no other page\'s folder.' }],
+    ['**/*.test.ts'],
+  ),
+  {
+    // Plain scripts and JS config files are not in the TypeScript project.
+    files: ['**/*.js', '**/*.mjs'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+)
