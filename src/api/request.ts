@@ -20,7 +20,7 @@ export class RequestFailed extends Error {
   }
 }
 
-export type SendRequest = <T = any>(options: RequestOptions, showLoading?: boolean) => Promise<ApiResponse<T>>
+export type SendRequest = <T = unknown>(options: RequestOptions, showLoading?: boolean) => Promise<ApiResponse<T>>
 
 export interface RequestClientOptions {
   base?: () => string

@@ -50,3 +50,17 @@ describe('server API catalogue', () => {
     }
   })
 })
+
+describe('reply types', () => {
+  it('name the data a built page reads and leave other endpoints unknown', async () => {
+    useFakePlatform({ server: () => ({ statusCode: 200, data: { code: 1, data: { CampingLists: [{ id: 7, name: '千岛湖营地' }] } } }) })
+    const index = await serverApi.getIndex({})
+    const first: string | undefined = index.data.CampingLists?.[0].name
+    // @ts-expect-error a field the reply does not have
+    void index.data.CampingList
+    const other = await serverApi.helpList({})
+    // @ts-expect-error an endpoint without a named reply is read only after a check
+    void other.data.CampingLists
+    expect(first).toBe('千岛湖营地')
+  })
+})

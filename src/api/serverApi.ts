@@ -3,6 +3,7 @@
 // (`trendsList` adds a post, `trendsListAdd` lists posts, `delReport` deletes a campsite).
 import { sendRequest as defaultSend, type SendRequest } from './request'
 import type { ApiResponse } from './types'
+import type { EndpointReplies } from './records/replies'
 import type { HttpMethod } from '@/platform/http'
 import { settings } from '@/config'
 
@@ -164,8 +165,11 @@ type Row = (typeof EndpointTable)[number]
 /** `getminiappcode` is only ever loaded as a picture address. */
 export type EndpointName = Exclude<Row[0], 'getminiappcode'>
 
-export type EndpointFn = <T = any>(data?: Record<string, unknown>) => Promise<ApiResponse<T>>
-export type ServerApi = Record<EndpointName, EndpointFn>
+/** A call's reply `data`: typed for the endpoints in `EndpointReplies`, `unknown` (to be read with care) for the rest. */
+export type ReplyData<N extends EndpointName> = N extends keyof EndpointReplies ? EndpointReplies[N] : unknown
+
+export type EndpointFn<D = unknown> = <T = D>(data?: Record<string, unknown>) => Promise<ApiResponse<T>>
+export type ServerApi = { [N in EndpointName]: EndpointFn<ReplyData<N>> }
 
 export function endpointRow(name: Row[0]): { path: string; method: HttpMethod; quiet: boolean } {
   const row = EndpointTable.find((r) => r[0] === name)

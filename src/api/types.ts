@@ -1,6 +1,6 @@
 // The server's reply shapes.
 
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   code: number
   msg: string
   data: T
@@ -21,7 +21,7 @@ export const ResponseCode = {
 
 export type ResponseCode = (typeof ResponseCode)[keyof typeof ResponseCode]
 
-export interface PagedData<T = any> {
+export interface PagedData<T = unknown> {
   data: T[]
   total: number
 }

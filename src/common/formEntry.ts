@@ -23,7 +23,7 @@ export function entryModeOf(query: { index?: string; indexType?: string }): Form
 }
 
 /** The record in `val`; an absent value, text that is not JSON, or JSON that is no record gives {}. */
-export function decodeVal<T extends object = Record<string, any>>(val: string | undefined): Partial<T> {
+export function decodeVal<T extends object = Record<string, unknown>>(val: string | undefined): Partial<T> {
   if (val === undefined || val === '') return {}
   try {
     const parsed: unknown = JSON.parse(val)
@@ -42,7 +42,7 @@ export interface FormEntryState<T extends object> {
   mode: FormEntryModeName
 }
 
-export function readFormEntry<T extends object = Record<string, any>>(query: PageQuery): FormEntryState<T> {
+export function readFormEntry<T extends object = Record<string, unknown>>(query: PageQuery): FormEntryState<T> {
   return { bol: query.index, editType: query.indexType, editArr: decodeVal<T>(query.val), mode: entryModeOf(query) }
 }
 
@@ -86,7 +86,7 @@ export interface FormEntryOptions {
 }
 
 /** A form's entry mode from its page query, with its button text and its locked submit. */
-export function useFormEntry<T extends object = Record<string, any>>({ hold = true }: FormEntryOptions = {}) {
+export function useFormEntry<T extends object = Record<string, unknown>>({ hold = true }: FormEntryOptions = {}) {
   const entry = readFormEntry<T>(usePage().query)
   const lock = useSubmitLock({ holdMs: hold ? SUBMIT_HOLD_MS : 0 })
 

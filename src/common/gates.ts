@@ -157,10 +157,11 @@ export function usePayInlet(api: Pick<ServerApi, 'AppPayInlet' | 'IOSPayInlet'> 
       if (platform.device.profile().platform === 'ios') {
         const reply = await api.IOSPayInlet()
         // Only the latest show's answer counts.
-        if (ask === latest && reply?.code === 1) isIos.value = reply.data?.IOSPayInlet
+        // A reply without the switch leaves the offer open, as only 0 closes it.
+        if (ask === latest && reply?.code === 1) isIos.value = reply.data?.IOSPayInlet ?? 1
       } else {
         const reply = await api.AppPayInlet()
-        if (ask === latest && reply?.code === 1) isAriods.value = reply.data?.AppPayInlet
+        if (ask === latest && reply?.code === 1) isAriods.value = reply.data?.AppPayInlet ?? 1
       }
     },
     payInletOpen() {

@@ -3,69 +3,15 @@
 // both hold personal data.
 import { platform } from '@/platform'
 import { TOKEN_KEY } from '@/api/token'
+import type { UserRecord } from '@/api/records'
 
 export { TOKEN_KEY, readToken, tokenHeaders } from '@/api/token'
+export type { AuthStatus, FreezeFlag, FreezeFlags, UserInfo, UserRecord } from '@/api/records'
 
 /** The storage keys a login gate may test. */
 export type SessionKey = 'token' | 'use'
 
 export const USE_KEY = 'use'
-
-/** The freeze flags of the user record; 1 refuses the action, anything else (or missing) allows it. */
-export interface FreezeFlags {
-  /** publishing a scenic spot */
-  freeze_jd?: number | string
-  /** publishing a workshop */
-  freeze_wxlm?: number | string
-  /** publishing a companion trip */
-  freeze_yb?: number | string
-  /** publishing a post */
-  freeze_dt?: number | string
-  /** opening a route from the route list */
-  freeze_zjlx?: number | string
-  /** opening a rating or comment form */
-  freeze_pl?: number | string
-  /** opening the report form of a campsite, scenic spot or workshop */
-  freeze_jb?: number | string
-}
-
-export type FreezeFlag = keyof FreezeFlags
-
-/** Personal (`authentication1`) and enterprise (`authentication2`) authentication: 1 审核中, 2 审核失败, 3 已通过. */
-export type AuthStatus = 1 | 2 | 3 | number
-
-/**
- * `use`: the whole `data` of the `getInfo` reply as received. Other pages read from the stored copy only
- * `id`, `avatar`, `nickname`, the freeze flags and the two authentication statuses; pages that need
- * anything else ask `getInfo` themselves.
- */
-export interface UserRecord extends FreezeFlags {
-  id: number
-  nickname?: string
-  avatar?: string
-  mobile?: string
-  qq?: string
-  wx?: string
-  qrcode?: string
-  level?: number | string
-  authentication1?: AuthStatus
-  authentication2?: AuthStatus
-  [field: string]: unknown
-}
-
-/**
- * The user block inside content records, comments and notices (`UserInfo`, `userinfo`, `user_info`,
- * `pdata_userinfo`, ...). Each context carries only the fields it needs.
- */
-export interface UserInfo {
-  id?: number
-  avatar?: string
-  nickname?: string
-  mobile?: string
-  qq?: string
-  wx?: string
-  qrcode?: string
-}
 
 function present(value: unknown): boolean {
   return value !== '' && value !== null && value !== undefined

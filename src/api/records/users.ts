@@ -1,4 +1,4 @@
-// The user blocks that content records carry.
+// The user record of the session, the user blocks that content records carry, and the ranking rows.
 
 /** The author of a comment. */
 export interface CommentAuthor {
@@ -11,4 +11,68 @@ export interface PublisherInfo extends CommentAuthor {
   mobile?: string
   qq?: string
   wx?: string
+}
+
+/** The freeze flags of the user record; 1 refuses the action, anything else (or missing) allows it. */
+export interface FreezeFlags {
+  /** publishing a scenic spot */
+  freeze_jd?: number | string
+  /** publishing a workshop */
+  freeze_wxlm?: number | string
+  /** publishing a companion trip */
+  freeze_yb?: number | string
+  /** publishing a post */
+  freeze_dt?: number | string
+  /** opening a route from the route list */
+  freeze_zjlx?: number | string
+  /** opening a rating or comment form */
+  freeze_pl?: number | string
+  /** opening the report form of a campsite, scenic spot or workshop */
+  freeze_jb?: number | string
+}
+
+export type FreezeFlag = keyof FreezeFlags
+
+/** Personal (`authentication1`) and enterprise (`authentication2`) authentication: 1 审核中, 2 审核失败, 3 已通过. */
+export type AuthStatus = 1 | 2 | 3 | number
+
+/**
+ * `use`: the whole `data` of the `getInfo` reply as received. Other pages read from the stored copy only
+ * `id`, `avatar`, `nickname`, the freeze flags and the two authentication statuses; pages that need
+ * anything else ask `getInfo` themselves.
+ */
+export interface UserRecord extends FreezeFlags {
+  id: number
+  nickname?: string
+  avatar?: string
+  mobile?: string
+  qq?: string
+  wx?: string
+  qrcode?: string
+  level?: number | string
+  authentication1?: AuthStatus
+  authentication2?: AuthStatus
+  [field: string]: unknown
+}
+
+/**
+ * The user block inside content records, comments and notices (`UserInfo`, `userinfo`, `user_info`,
+ * `pdata_userinfo`, ...). Each context carries only the fields it needs.
+ */
+export interface UserInfo {
+  id?: number
+  avatar?: string
+  nickname?: string
+  mobile?: string
+  qq?: string
+  wx?: string
+  qrcode?: string
+}
+
+/** A row of the heat ranking (`HeatCharts`). */
+export interface HeatRow {
+  id: number | string
+  avatar: string
+  nickname: string
+  heat: number | string
 }

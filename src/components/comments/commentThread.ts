@@ -2,7 +2,7 @@
 // and sending the answer. The four thread pages and the trip and post details share it.
 import { ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
-import { serverApi as pageApi, type ServerApi } from '@/api/serverApi'
+import { serverApi as pageApi, type EndpointFn, type ServerApi } from '@/api/serverApi'
 import { readComments, readReplies, type CommentItem, type CommentRequest, type ReplyItem } from '@/api/records'
 import type { CommentPages } from '@/common/commentPages'
 import { latestReply } from '@/common/latestReply'
@@ -51,7 +51,9 @@ export function useCommentThread({ pages, itemId, province, api = pageApi }: Com
 
   async function loadThread(): Promise<void> {
     if (!pages.threadSource) return
-    const reply = await reloads.latest(api[pages.threadSource]({ id: itemId() }))
+    // Each kind's detail carries its thread as `CommentLists`; `threadOf` keeps only the rows that are comments.
+    const detail = api[pages.threadSource] as EndpointFn<{ CommentLists?: unknown }>
+    const reply = await reloads.latest(detail({ id: itemId() }))
     if (reply?.code !== 1) return
     thread.value = threadOf(reply.data?.CommentLists)
   }
@@ -65,7 +67,8 @@ export function useCommentThread({ pages, itemId, province, api = pageApi }: Com
     }
     // The counter moves on only when its page arrives: a second tap meanwhile would ask it twice.
     return paging.run(comment.id, async () => {
-      const reply = await api[pages.listExport]({ [idField]: itemId(), topid: comment.id, page: comment.page })
+      const replies = api[pages.listExport] as EndpointFn<{ data?: unknown }>
+      const reply = await replies({ [idField]: itemId(), topid: comment.id, page: comment.page })
       if (reply?.code !== 1) return
       const rows = readReplies(reply.data?.data).map(folded)
       if (rows.length !== REPLY_PAGE_SIZE) comment.isMore = true
