@@ -53,17 +53,21 @@ export default tseslint.config(
   // The layers: pages → components/common → api → platform. config, routes and errors sit beside them all.
   layer(['src/platform/**'], [folders(['api', 'common', 'components', ...pageFolders, 'app'], 'The platform layer imports nothing above it.')]),
   layer(['src/api/**'], [folders(['common', 'components', ...pageFolders, 'app'], 'The api layer imports only the platform layer and the settings.')]),
-  layer(['src/common/**', 'src/components/**'], [fromPages, fromApp], ['**/*.test.ts']),
+  layer(['src/common/**', 'src/components/**'], [fromPages, fromApp]),
   layer(
     pageFolders.map((name) => `src/${name}/**`),
     [fromApp, { regex: `^@/(${pageFolders.join('|')})/`, message: 'A page imports its own folder by relative path, and no other page\'s folder.' }],
-    ['**/*.test.ts'],
   ),
   {
     // Tests hand hostile shapes around on purpose, and the stand-in server's framework types are loose:
     // `any` is refused in the app's own code only.
-    files: ['**/*.test.ts', 'e2e/**', 'src/test/**', 'src/pages/index/testServer.ts', 'demo-server/**', 'scripts/**', 'bench/**'],
+    files: ['**/*.test.ts', 'e2e/**', 'src/test/**', 'demo-server/**', 'scripts/**', 'bench/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
+    // Playwright reads a fixture's dependencies from its first parameter's pattern: one without any is `{}`.
+    files: ['e2e/**'],
+    rules: { 'no-empty-pattern': 'off' },
   },
   {
     // Plain scripts and JS config files are not in the TypeScript project.
