@@ -11,7 +11,7 @@ import { bodyLimit } from 'hono/body-limit'
 import { hostileModeOf, spoil, type HostileMode } from './hostile'
 import { badField, JSON_BODY_LIMIT, SIGN_IN_PATHS, testCallerAllowed, UPLOAD_BODY_LIMIT, UPLOAD_LIMIT } from './peer'
 import { isKindName } from './kinds'
-import type { ContentRow } from './tables'
+import { Examine, type ContentRow } from './tables'
 
 export interface DemoServerOptions {
   store?: DemoStore
@@ -119,8 +119,8 @@ export function createDemoServer({ store: initial, extraOrigins = [], testSecret
     const rows: ContentRow[] = store.tables[body.kind]
     const row = rows.find((r) => r.id === Number(body.id))
     if (!row) return c.json(fail('no such record'), 404)
-    if (row.examine !== 1) return c.json(fail('not pending'), 409)
-    row.examine = 2
+    if (row.examine !== Examine.pending) return c.json(fail('not pending'), 409)
+    row.examine = Examine.approved
     return c.json({ code: 1, msg: 'approved' })
   })
 

@@ -4,7 +4,7 @@ import { fail, media, needLogin } from './reply'
 import type { DemoStore } from './store'
 import type { DemoUser, HandlerContext } from './types'
 import { ServerKinds, type KindName } from './kinds'
-import type { ContentRow, MarkRow, TagRow } from './tables'
+import { Examine, type ContentRow, type MarkRow, type TagRow } from './tables'
 
 export interface Position {
   lat: number
@@ -61,7 +61,7 @@ export function matches(keyword: unknown, ...texts: unknown[]): boolean {
 
 /** The review rule of every public list: only approved records (`examine` 2) are shown. */
 export function isApproved(row: Pick<ContentRow, 'examine'>): boolean {
-  return row.examine === 2
+  return row.examine === Examine.approved
 }
 
 /** A record anyone may open once approved; its publisher may open it in any review state. */

@@ -2,6 +2,9 @@
 // module that needs a new table adds it here and to `emptyTables`, so every handler reads typed rows.
 import type { KindName } from './kinds'
 
+/** The review state `examine` of a content record: any value but these two is rejected. */
+export const Examine = { pending: 1, approved: 2 } as const
+
 /** What every content record carries. `examine`: 1 pending, 2 approved, any other value rejected. */
 export interface ContentRow {
   id: number

@@ -5,13 +5,12 @@ import { fail, needLogin, ok } from '../reply'
 import type { DemoStore } from '../store'
 import type { Handler, HandlerContext, Reply } from '../types'
 import { absolute, timeText } from '../records'
-import type { CampingRow, KindRows, ScenicRow } from '../tables'
+import { Examine, type CampingRow, type KindRows, type ScenicRow } from '../tables'
 
 export function seed(store: DemoStore): void {
   store.tables.scenicStyles = structuredClone(scenicStyles)
 }
 
-const PENDING = 1
 const FROZEN_TEXT = '您的账号已被冻结，暂不能发布'
 
 type Body = Record<string, unknown>
@@ -122,7 +121,7 @@ function add<K extends PlaceKind>(form: PlaceForm<K>): Handler {
       createtime: now,
       updatetime: now,
       updatetime_1: timeText(now),
-      examine: PENDING,
+      examine: Examine.pending,
     } as KindRows[K])
     return ok({ id }, '发布成功，等待审核')
   }
@@ -137,7 +136,7 @@ function edit<K extends PlaceKind>(form: PlaceForm<K>): Handler {
     const refused = refusal(ctx, form)
     if (refused) return refused
     const now = Math.floor(Date.now() / 1000)
-    Object.assign(row, form.record(ctx.body), { updatetime: now, updatetime_1: timeText(now), examine: PENDING })
+    Object.assign(row, form.record(ctx.body), { updatetime: now, updatetime_1: timeText(now), examine: Examine.pending })
     return ok(null, '修改成功，等待审核')
   }
 }
