@@ -170,7 +170,7 @@ export function createDemoServer({ store: initial, extraOrigins = [], testSecret
     }
     if (!handler) return c.json(fail(`演示服务器尚未提供 ${path}`))
     if (c.req.method !== 'POST' && SIGN_IN_PATHS.has(path)) return c.json(fail('请用 POST 提交登录'), 405)
-    const bad = badField(body)
+    const bad = badField(body, path)
     if (bad !== null) return c.json(fail(`参数 ${bad} 格式错误`))
     const token = c.req.header('token') ?? ''
     const reply = await handler({ body, token, store, origin, user: store.userOf(token) })

@@ -17,13 +17,26 @@ const primitive = (value: unknown) => value === null || ['string', 'number', 'bo
  * The first field that is neither a plain value nor a list of plain values, or null. Handlers read
  * fields as text or numbers; an object there (`{"toString":1}`) would throw when converted.
  */
-export function badField(body: Record<string, unknown>): string | null {
+export function badField(body: Record<string, unknown>, path = ''): string | null {
+  const nested = NESTED_FIELDS[path] ?? {}
   for (const [key, value] of Object.entries(body)) {
     if (primitive(value)) continue
     if (Array.isArray(value) && value.every(primitive)) continue
+    if (Array.isArray(value) && nested[key] && value.every(nested[key])) continue
     return key
   }
   return null
+}
+
+const flatRecord = (value: unknown) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) && Object.values(value).every(primitive)
+const primitiveList = (value: unknown) => Array.isArray(value) && value.every(primitive)
+
+/** The few calls whose lists hold records or lists: a route's stops and its route boxes. */
+const NESTED_FIELDS: Record<string, Record<string, (item: unknown) => boolean>> = {
+  '/api/roadtrip/add': { roadtrip_waypoint: flatRecord },
+  '/api/roadtrip/edit': { roadtrip_waypoint: flatRecord },
+  '/api/roadtrip/searchlist': { itude: primitiveList },
 }
 
 /** Decodes a percent-escaped path part; a broken escape gives null instead of throwing. */

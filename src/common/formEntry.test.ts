@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { PAGE_KEY } from '@/platform/lifecycle'
 import type { PageEntry } from '@/platform/pageStack'
-import { decodeVal, entryModeOf, FormEntryMode, readFormEntry, useFormEntry, useSubmitLock } from './formEntry'
+import { decodeList, decodeVal, entryModeOf, FormEntryMode, readFormEntry, useFormEntry, useSubmitLock } from './formEntry'
 
 /** A form page's setup with its query, as the page host would run it. */
 function formWith(query: Record<string, string>, hold?: boolean) {
@@ -53,6 +53,21 @@ describe('decodeVal', () => {
 
   it('keeps index and indexType as the page fields bol and editType', () => {
     expect(readFormEntry({ val: 'oops', indexType: 'true' })).toEqual({ bol: undefined, editType: 'true', editArr: {}, mode: 'readOnly' })
+  })
+})
+
+describe('decodeList', () => {
+  it.each([
+    ['a list of rows', '[{"type":1,"son_id":6},{"type":2,"son_id":5}]', [{ type: 1, son_id: 6 }, { type: 2, son_id: 5 }]],
+    ['an empty list', '[]', []],
+    ['absent', undefined, []],
+    ['empty', '', []],
+    ['broken JSON', '[{"type":1', []],
+    ['a record', '{"type":1}', []],
+    ['null', 'null', []],
+    ['a text', '"途经点"', []],
+  ])('%s', (_name, text, list) => {
+    expect(decodeList(text)).toEqual(list)
   })
 })
 

@@ -33,6 +33,17 @@ export function decodeVal<T extends object = Record<string, unknown>>(val: strin
   }
 }
 
+/** A list handed over as JSON (the route map's `wayList`); absent, not JSON, or no list gives []. */
+export function decodeList<T = unknown>(text: string | undefined): T[] {
+  if (text === undefined || text === '') return []
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return Array.isArray(parsed) ? (parsed as T[]) : []
+  } catch {
+    return []
+  }
+}
+
 export interface FormEntryState<T extends object> {
   /** The query's `index`, undefined when not given. */
   bol: string | undefined

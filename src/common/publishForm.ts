@@ -93,6 +93,10 @@ export function useSignedCover() {
     async loadSignature(): Promise<void> {
       signature = await fetchOssSignature()
     },
+    /** The signed form with the signature as loaded, for the form's other signed uploads. */
+    signedForm(): { form: 'signed'; signature: OssFields } {
+      return { form: 'signed', signature }
+    },
     async pick(): Promise<string | null> {
       let url: string | null = null
       await askMediaPermission('cover', async () => {

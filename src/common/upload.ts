@@ -141,6 +141,12 @@ export interface UploadItem {
 export interface UploadListOptions {
   /** The add tile's prompt; null asks nothing (the user report form). */
   prompt?: MediaPromptName | null
+  /**
+   * Pictures only, straight from the picker (no action sheet): at most `perPick` at a time from the
+   * camera or the album, each uploaded in `form` (read at upload time), keeping `keep` of the reply,
+   * without a loading indicator. The route form's detail pictures.
+   */
+  picturesOnly?: { perPick: number; extensions: string[]; form: () => UploadForm; keep: 'url' | 'fullurl' }
 }
 
 /**
@@ -148,7 +154,7 @@ export interface UploadListOptions {
  * (`appUpload`) and `delts`. Items enter when their replies arrive; the 9 places count the uploads
  * still running, so the grid never goes past 9.
  */
-export function useUploadList({ prompt = 'grid' }: UploadListOptions = {}) {
+export function useUploadList({ prompt = 'grid', picturesOnly }: UploadListOptions = {}) {
   const uploadList = ref<UploadItem[]>([])
   const running = ref(0)
   const counts = computed(() => uploadList.value.length)
@@ -171,8 +177,24 @@ export function useUploadList({ prompt = 'grid' }: UploadListOptions = {}) {
     }
   }
 
+  async function sendPicture(file: PickedMedia, only: NonNullable<UploadListOptions['picturesOnly']>): Promise<void> {
+    running.value += 1
+    try {
+      const url = await uploadFile(file, only.form(), only.keep)
+      if (url && uploadList.value.length < UPLOAD_LIMIT) uploadList.value = [...uploadList.value, { url, showCoverUrl: true, fileType: 'image' }]
+    } finally {
+      running.value -= 1
+    }
+  }
+
   async function appUpload(): Promise<void> {
     if (room.value < 1) return
+    if (picturesOnly) {
+      const max = Math.min(picturesOnly.perPick, room.value)
+      const files = await platform.mediaPicker.pickImages({ max, source: 'both', extensions: picturesOnly.extensions })
+      for (const file of files.slice(0, room.value)) void sendPicture(file, picturesOnly)
+      return
+    }
     const choice = await platform.feedback.actionSheet(['选择图片', '选择视频'])
     if (choice === 0) {
       const files = await platform.mediaPicker.pickImages({ max: room.value, source: 'album' })
