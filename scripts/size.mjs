@@ -1,6 +1,6 @@
 // `npm run size`: builds the app and prints the gzipped JavaScript and CSS that the entry page loads —
-// index.html's module script with its static imports and their CSS, plus the home page's own lazy
-// chunk — and fails when the JavaScript is above the budget.
+// index.html's module script with its static imports and their CSS (the home page among them), plus the
+// home page's chunk should it ever be split off again — and fails when the JavaScript is above the budget.
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -60,7 +60,7 @@ function main() {
     const total = (kind) => rows.filter((row) => row.kind === kind).reduce((sum, row) => sum + row.size, 0)
     console.log('What the entry page loads (gzip):')
     for (const row of rows) console.log(`  ${row.kind}  ${kib(row.size).padStart(10)}  ${row.file}`)
-    if (!pageBuilt) console.log(`  (${ENTRY_PAGE} is not built yet; its chunk counts once it exists)`)
+    if (!pageBuilt) console.log(`  (${ENTRY_PAGE} has no chunk of its own: it comes with the entry)`)
     const jsTotal = total('JS ')
     console.log(`JavaScript ${kib(jsTotal)} of ${kib(BUDGET_JS)}; CSS ${kib(total('CSS'))}`)
     if (jsTotal > BUDGET_JS) {

@@ -6,6 +6,8 @@ import { platform } from '@/platform'
 import { loadPage } from '@/app/loader'
 import { subWindowApps } from '@/app/subWindowApp'
 import { placePickerSetup } from '@/app/placePicker'
+// The entry page comes with the entry: the first screen waits for no second round of files.
+import '@/pages/index/index.vue'
 import { openStartPages } from './startup'
 import { installRequestFailedFilter } from './errors'
 import { registerAppComponents } from '@/components/register'
