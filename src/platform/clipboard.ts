@@ -1,6 +1,5 @@
 // Writing text to the system clipboard: the Capacitor plugin on the phone, the browser's clipboard otherwise.
 import { Capacitor } from '@capacitor/core'
-import { Clipboard as NativeClipboard } from '@capacitor/clipboard'
 
 export interface Clipboard {
   /** Rejects when the text could not be written. */
@@ -42,7 +41,9 @@ export function createClipboard(): Clipboard {
   if (!Capacitor.isNativePlatform()) return createBrowserClipboard()
   return {
     async write(text) {
-      await NativeClipboard.write({ string: text })
+      // The plugin loads on first use; its module is awaited, never the plugin, which answers `then` too.
+      const { Clipboard } = await import('@capacitor/clipboard')
+      await Clipboard.write({ string: text })
     },
   }
 }

@@ -1,9 +1,13 @@
 // System feedback: toasts, the one shared loading indicator, modal dialogs and action sheets.
 import { reactive } from 'vue'
-import { allowMultipleToast, closeDialog, showToast, showLoadingToast, showDialog, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, showToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { registerOverlayCloser } from './backButton'
+
+// The kit's dialog loads on first use: the first screen has no need of it.
+let dialogKit: typeof import('vant/es/dialog') | null = null
+const loadDialog = () =>
+  Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([kit]) => (dialogKit = kit))
 
 export type ToastIcon = 'none' | 'success' | 'error'
 
@@ -89,23 +93,28 @@ export function createVantFeedback(): UiFeedback {
         const replaced = () => settle(false)
         replaceOpenModal = replaced
         // System back answers the dialog as cancelled; the kit's own close on history change would
-        // leave the answer pending, so back goes through the overlay registry instead.
+        // leave the answer pending, so back goes through the overlay registry instead. Registered at
+        // once: a back while the kit's dialog is still loading answers it too.
         const unregister = registerOverlayCloser(() => {
-          closeDialog()
+          dialogKit?.closeDialog()
           settle(false)
         })
-        showDialog({
-          title,
-          message: content,
-          showCancelButton: showCancel,
-          confirmButtonText: confirmText,
-          cancelButtonText: cancelText,
-          confirmButtonColor: '#576B95',
-          closeOnPopstate: false,
-        }).then(
-          () => settle(true),
-          () => settle(false),
-        )
+        void loadDialog().then(({ showDialog }) => {
+          // Answered (by back, or by a newer modal) before the kit came: there is nothing to show.
+          if (settled) return
+          showDialog({
+            title,
+            message: content,
+            showCancelButton: showCancel,
+            confirmButtonText: confirmText,
+            cancelButtonText: cancelText,
+            confirmButtonColor: '#576B95',
+            closeOnPopstate: false,
+          }).then(
+            () => settle(true),
+            () => settle(false),
+          )
+        })
       })
     },
     actionSheet(items) {

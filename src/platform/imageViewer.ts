@@ -1,7 +1,8 @@
 // The full-screen picture viewer (Vant's ImagePreview in the web view, on the phone as in the browser).
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { registerOverlayCloser } from './backButton'
+
+// The kit's viewer loads on first use: the first screen has no need of it.
+const loadViewer = () => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([kit]) => kit)
 
 export interface ImageViewerOptions {
   urls: string[]
@@ -28,6 +29,7 @@ export function createVantImageViewer(): ImageViewer {
   return {
     async show({ urls, start, indicator, loop }) {
       if (!urls.length) throw new Error('nothing to show')
+      const { showImagePreview } = await loadViewer()
       settleOpen?.()
       let done!: () => void
       const closed = new Promise<void>((resolve) => (done = resolve))

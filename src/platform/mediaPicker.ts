@@ -1,7 +1,9 @@
 // Picking pictures and videos. On the phone pictures come from the Capacitor camera plugin; videos, and
 // everything in the browser, come from a file input (the web view opens the system's own chooser).
 import { Capacitor } from '@capacitor/core'
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
+// The camera plugin loads on first use: the first screen has no need of it. (Its module, never the
+// plugin itself, is what an await may hand on: the plugin answers any property, `then` too.)
+const cameraModule = () => import('@capacitor/camera')
 
 export type MediaKind = 'image' | 'video'
 export type MediaSource = 'album' | 'camera' | 'both'
@@ -115,6 +117,7 @@ export function createNativeMediaPicker(): MediaPicker {
       if (max < 1) return []
       try {
         let photos: Array<{ webPath?: string; format: string }>
+        const { Camera, CameraResultType, CameraSource } = await cameraModule()
         if (source === 'album' && max > 1) {
           photos = (await Camera.pickImages({ limit: max })).photos
         } else {

@@ -3,7 +3,6 @@
 // In a browser the Permissions API states stand for the phone's: "prompt" is iOS status 0.
 import { Capacitor, registerPlugin, type PermissionState } from '@capacitor/core'
 import { Geolocation } from '@capacitor/geolocation'
-import { Camera } from '@capacitor/camera'
 import { platform } from './index'
 import { log } from './log'
 import type { OsName } from './device'
@@ -34,6 +33,9 @@ interface TorvanePermissionsPlugin {
   check(options: { permission: AndroidPermission }): Promise<{ granted: boolean }>
 }
 
+// The camera plugin loads on first use. Its module is awaited, never the plugin, which answers `then` too.
+const cameraModule = () => import('@capacitor/camera')
+
 const nativeBridge = registerPlugin<TorvanePermissionsPlugin>('TorvanePermissions')
 
 type State = PermissionState | 'limited'
@@ -55,8 +57,8 @@ export function createNativePermissions(): DevicePermissions {
     async checkAndroid(permission) {
       try {
         if (permission === 'ACCESS_COARSE_LOCATION') return androidCode((await Geolocation.checkPermissions()).coarseLocation)
-        if (permission === 'CAMERA') return androidCode((await Camera.checkPermissions()).camera)
-        if (permission === 'READ_EXTERNAL_STORAGE') return androidCode((await Camera.checkPermissions()).photos)
+        if (permission === 'CAMERA') return androidCode((await (await cameraModule()).Camera.checkPermissions()).camera)
+        if (permission === 'READ_EXTERNAL_STORAGE') return androidCode((await (await cameraModule()).Camera.checkPermissions()).photos)
         return (await nativeBridge.check({ permission })).granted ? PERMISSION_GRANTED : PERMISSION_DENIED
       } catch {
         return PERMISSION_DENIED
@@ -72,14 +74,14 @@ export function createNativePermissions(): DevicePermissions {
     },
     async iosCameraStatus() {
       try {
-        return iosCamera((await Camera.checkPermissions()).camera)
+        return iosCamera((await (await cameraModule()).Camera.checkPermissions()).camera)
       } catch {
         return 0
       }
     },
     async iosJudge(what) {
       try {
-        const status = await Camera.checkPermissions()
+        const status = await (await cameraModule()).Camera.checkPermissions()
         const state: State = what === 'camera' ? status.camera : status.photos
         return state === 'granted' || state === 'limited'
       } catch {
