@@ -14,6 +14,8 @@ function folders(names, message) {
 
 const fromPages = folders(pageFolders, 'Only the page itself imports from its folder; share the piece in components/ or common/.')
 const fromApp = folders(['app'], 'The composition root imports the layers, not the other way round.')
+/** The start-up modules beside the layers, which import from all of them. */
+const startUp = ['main', 'App.vue', 'startup', 'launch', 'errors']
 
 /** Files of one layer may import only from the layers below it. */
 function layer(files, patterns, ignores = []) {
@@ -51,8 +53,8 @@ export default tseslint.config(
     },
   },
   // The layers: pages → components/common → api → platform. config, routes and errors sit beside them all.
-  layer(['src/platform/**'], [folders(['api', 'common', 'components', ...pageFolders, 'app'], 'The platform layer imports nothing above it.')]),
-  layer(['src/api/**'], [folders(['common', 'components', ...pageFolders, 'app'], 'The api layer imports only the platform layer and the settings.')]),
+  layer(['src/platform/**'], [folders(['api', 'common', 'components', ...pageFolders, 'app', ...startUp], 'The platform layer imports nothing above it.')]),
+  layer(['src/api/**'], [folders(['common', 'components', ...pageFolders, 'app', ...startUp], 'The api layer imports only the platform layer and the settings.')]),
   layer(['src/common/**', 'src/components/**'], [fromPages, fromApp]),
   layer(
     pageFolders.map((name) => `src/${name}/**`),
