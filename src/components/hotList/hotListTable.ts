@@ -1,0 +1,35 @@
+// The three hot lists are one page; this table holds what differs between them.
+import { kindOf, type ContentKind } from '@/api/kinds'
+import type { EndpointName } from '@/api/serverApi'
+import type { NameMaskRule } from '@/common/gates'
+import type { RoutePath } from '@/routes'
+
+export type HotListKind = 'camping' | 'scenic' | 'roadtrip'
+
+export interface HotListLook {
+  kind: ContentKind
+  list: EndpointName
+  /** Whether the list call sends `page` 1. */
+  paged: boolean
+  /** The campsite tags, asked beside the list. */
+  tags: EndpointName | null
+  mask: NameMaskRule
+  detailPage: RoutePath
+}
+
+const camping = kindOf('camping')
+const scenic = kindOf('scenic')
+const roadtrip = kindOf('roadtrip')
+
+export const HotListTable: Record<HotListKind, HotListLook> = {
+  camping: { kind: camping, list: camping.endpoints.recommend!, paged: false, tags: camping.endpoints.tags[0], mask: 'cut6Exempt', detailPage: camping.detailPage },
+  scenic: { kind: scenic, list: scenic.endpoints.recommend!, paged: true, tags: null, mask: 'cut6Exempt', detailPage: scenic.detailPage },
+  // The hot routes open the web-layer route detail.
+  roadtrip: { kind: roadtrip, list: roadtrip.endpoints.recommend!, paged: true, tags: null, mask: 'cut7', detailPage: roadtrip.webDetailPage! },
+}
+
+/** A campsite's tag titles: the tags of the list whose id is among its ids, in the order of the list. */
+export function tagTitlesOf(ids: unknown, tags: ReadonlyArray<{ id?: number; title?: string }>, count: number): string[] {
+  const parts = new Set(String(ids ?? '').split(','))
+  return tags.filter((t) => parts.has(String(t.id))).map((t) => t.title ?? '').slice(0, count)
+}
