@@ -18,6 +18,7 @@ import { createDeviceLocation, type PlacePickerSetup } from './location'
 import { createDevicePermissions } from './permissions'
 import { createOAuth } from './oauth'
 import { createTelDialer } from './phone'
+import { createLeafletMaps } from './leafletMap'
 import { settings } from '@/config'
 
 /** What the layers above hand the platform: pages, sub-window apps and the place picker's setup (src/app/). */
@@ -46,5 +47,6 @@ export function installBrowserPlatform({ loadPage, subWindowApps, placePicker }:
     permissions: createDevicePermissions(),
     oauth: createOAuth(settings.oauthBrowserSample, settings),
     phone: createTelDialer(),
+    map: createLeafletMaps(),
   })
 }

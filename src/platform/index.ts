@@ -17,6 +17,7 @@ import type { LocationProvider } from './location'
 import type { DevicePermissions } from './permissions'
 import type { OAuthLogin } from './oauth'
 import type { PhoneDialer } from './phone'
+import type { MapService } from './map'
 
 export interface Platform {
   pageStack: PageStack
@@ -36,6 +37,7 @@ export interface Platform {
   permissions: DevicePermissions
   oauth: OAuthLogin
   phone: PhoneDialer
+  map: MapService
 }
 
 export const platform = {} as Platform

@@ -24,7 +24,7 @@ export interface MapPolyline {
 }
 
 export interface MapView {
-  /** Adds markers, removing the shown ones first unless `keep` is set. */
+  /** Adds markers, removing the shown ones first unless `keep` is set. A marker whose id is shown already replaces it. */
   addMarkers(markers: MapMarker[], keep?: boolean): void
   setPolylines(lines: MapPolyline[]): void
   showUserPosition(position: MapPosition | null): void
@@ -33,6 +33,18 @@ export interface MapView {
   /** Fits the view to the points, leaving an inset in CSS pixels. */
   fitPoints(points: MapPosition[], inset?: number): void
   onMarkerTap(handler: (id: number) => void): void
+  /** Each time a move or zoom of the shown region ends. */
   onRegionChangeEnd(handler: (centre: MapPosition) => void): void
   destroy(): void
+}
+
+export interface MapOptions {
+  centre: MapPosition
+  /** Zoom level, 3 (the world) to 18 (streets). */
+  scale: number
+}
+
+/** Draws maps into page elements. Opening loads the map library on first use, so it resolves later. */
+export interface MapService {
+  open(element: HTMLElement, options: MapOptions): Promise<MapView>
 }

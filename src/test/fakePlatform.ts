@@ -14,6 +14,7 @@ import { subWindowApps } from '@/app/subWindowApp'
 import { createDemoServer } from '../../demo-server/app'
 import type { DemoStore } from '../../demo-server/store'
 import { emptyMediaRecorder, fakeMediaMembers, type FakeMediaOptions, type FakeMediaRecorder } from './fakeMedia'
+import { fakeMapService, type FakeMapRecorder } from './fakeMap'
 import { emptyLocationRecorder, fakeLocationMembers, type FakeLocationOptions, type FakeLocationRecorder } from './fakeLocation'
 import { emptySignInRecorder, fakeSignInMembers, type FakeSignInOptions, type FakeSignInRecorder } from './fakeSignIn'
 
@@ -32,7 +33,7 @@ export interface FakeOptions extends FakeMediaOptions, FakeLocationOptions, Fake
   server?: 'demo' | ((req: RecordedRequest) => HttpReply | Promise<HttpReply>)
 }
 
-export interface FakePlatform extends FakeMediaRecorder, FakeLocationRecorder, FakeSignInRecorder {
+export interface FakePlatform extends FakeMediaRecorder, FakeLocationRecorder, FakeSignInRecorder, FakeMapRecorder {
   toasts: ToastOptions[]
   /** Titles of every loading indicator shown, and whether one is showing now. */
   loading: { shown: string[]; visible: boolean }
@@ -82,6 +83,7 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
     ...emptyMediaRecorder(),
     ...emptyLocationRecorder(),
     ...emptySignInRecorder(),
+    maps: [],
     lastToast: () => rec.toasts[rec.toasts.length - 1]?.title,
   }
 
@@ -180,6 +182,7 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
     ...fakeMediaMembers(rec, options, demoServer),
     ...fakeLocationMembers(rec, options),
     ...fakeSignInMembers(rec, options),
+    map: fakeMapService(rec),
     device: { profile: () => ({ ...defaultProfile, ...options.device }) },
   }
   Object.assign(platform, members)

@@ -1,0 +1,50 @@
+// The place map has one design and two renderings, the native page and the web-layer page; this table
+// holds what differs between them.
+import { kindOfPlaceType } from '@/api/kinds'
+import type { MapPoint } from '@/api/records'
+import type { MapMarker } from '@/platform/map'
+
+export type PlaceMapVariant = 'native' | 'web'
+
+export interface PlaceMapLook {
+  placeholder: string
+  /** The cover on a card: always, or only when the record has an `image`. */
+  coverAlways: boolean
+  /** The scenic-spot card's line under the rating: the distance and " | 景点". */
+  scenicLine: boolean
+  /** The close button: in the card's corner, or in a bar below the card. */
+  closeInCorner: boolean
+  /** The campsite card's tag row: wrapped onto further lines, or one line with the rest clipped. */
+  tagsWrap: boolean
+}
+
+// Both ask the position in GCJ-02; the web page's "high accuracy" is what the location provider always asks.
+export const PlaceMapTable: Record<PlaceMapVariant, PlaceMapLook> = {
+  native: { placeholder: '请输入营地名称', coverAlways: true, scenicLine: false, closeInCorner: true, tagsWrap: false },
+  web: { placeholder: '请输入营地或景点名称', coverAlways: false, scenicLine: true, closeInCorner: false, tagsWrap: true },
+}
+
+export const MAP_SCALE = 8
+/** Titles of the first seven tags (positions 0 to 6) show on a campsite card. */
+export const showCamTags = 6
+
+const ICONS = { camping: '/static/img/red-quan.png', scenic: '/static/img/green-quan.png' } as const
+
+/** A campsite's marker id is twice its id, a scenic spot's twice its id plus one. */
+export function markerOf(point: MapPoint): MapMarker {
+  const kind = kindOfPlaceType(Number(point.type)).name as 'camping' | 'scenic'
+  const id = Number(point.id)
+  return {
+    id: kind === 'camping' ? 2 * id : 2 * id + 1,
+    latitude: Number(point.map_latitude),
+    longitude: Number(point.map_longitude),
+    iconPath: ICONS[kind],
+    width: 20,
+    height: 20,
+  }
+}
+
+/** The place a marker id stands for. */
+export function placeOfMarker(markerId: number): { kind: 'camping' | 'scenic'; id: number } {
+  return markerId % 2 === 1 ? { kind: 'scenic', id: (markerId - 1) / 2 } : { kind: 'camping', id: markerId / 2 }
+}
