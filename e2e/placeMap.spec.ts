@@ -1,8 +1,7 @@
-import { test, expect, type Page } from '@playwright/test'
-import { expectTop, resetServer, stack } from './helpers'
+import type { Page } from '@playwright/test'
+import { appOf, test, expect } from './fixtures'
 
 test.describe.configure({ mode: 'serial' })
-test.beforeAll(resetServer)
 // West Lake, Hangzhou.
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
@@ -13,10 +12,11 @@ const WEB = '/pages/index/tabbar3'
 const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 
 async function startAs(page: Page, token: string) {
+  const app = appOf(page)
   await page.goto('./')
-  await page.evaluate((t) => (window as any).__torvane.storage.set('token', t), token)
+  await app.setStorage('token', token)
   await page.reload()
-  await expectTop(page, HOME)
+  await app.expectTop(HOME)
 }
 
 async function shot(page: Page, name: string) {
@@ -24,10 +24,10 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `/tmp/${name}.png` })
 }
 
-test('the nearby map: markers, a tapped place\'s card, a pan that fetches more, and a search', async ({ page }) => {
+test('the nearby map: markers, a tapped place\'s card, a pan that fetches more, and a search', async ({ page, app }) => {
   await startAs(page, 'demo-member-token')
   await frameOf(page, HOME).locator('[data-test=tile]', { hasText: '附近地图' }).tap()
-  await expectTop(page, NATIVE)
+  await app.expectTop(NATIVE)
   const map = frameOf(page, NATIVE)
   const markers = map.locator('.leaflet-marker-icon[data-marker-id]')
   await expect.poll(() => markers.count()).toBeGreaterThan(10)
@@ -61,13 +61,13 @@ test('the nearby map: markers, a tapped place\'s card, a pan that fetches more, 
   await map.locator('.leaflet-marker-icon[data-marker-id="202"]').click()
   await expect(map.locator('[data-test=camping-card] [data-test=name]')).toHaveText('西溪湿地房车营地')
   await map.locator('[data-test=camping-card] [data-test=detail]').tap()
-  await expectTop(page, '/subIndex/ydlist/yddetail/yddetail')
+  await app.expectTop('/subIndex/ydlist/yddetail/yddetail')
 })
 
-test('the web-layer map draws the same places with its own card', async ({ page }) => {
+test('the web-layer map draws the same places with its own card', async ({ page, app }) => {
   await startAs(page, 'demo-visitor-token')
-  await stack(page, 'openPage', WEB)
-  await expectTop(page, WEB)
+  await app.stack('openPage', WEB)
+  await app.expectTop(WEB)
   const map = frameOf(page, WEB)
   await expect.poll(() => map.locator('.leaflet-marker-icon[data-marker-id]').count()).toBeGreaterThan(10)
   await map.locator('.leaflet-marker-icon[data-marker-id="18"]').click()
@@ -75,5 +75,5 @@ test('the web-layer map draws the same places with its own card', async ({ page 
   await expect(map.locator('.place-map-close-bar')).toBeVisible()
   await shot(page, 'map-web-card')
   await map.locator('[data-test=to-spots]').tap()
-  await expectTop(page, '/sub/costlist/costlist')
+  await app.expectTop('/sub/costlist/costlist')
 })
