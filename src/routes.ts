@@ -55,7 +55,7 @@ function windowsOf(page: string): SubWindowRow[] {
 
 const RouteRows = [
   { path: '/pages/index/index', title: '首页', tab: true, root: true, titleBarColor: '#ffffff' },
-  { path: '/pages/index/tabbar3', title: '营地景点地图', orphan: true, noScroll: true, titleBarColor: '#ffffff' },
+  { path: '/pages/index/tabbar3', title: '营地景点地图', orphan: true, titleBarColor: '#ffffff' },
   { path: '/pages/index/tabbar5', title: '我的', tab: true, root: true, ownHeader: true, noScroll: true, titleBarColor: '#ffffff' },
   { path: '/subIndex/Post/postInfo/postInfo', title: '', ownHeader: true },
   { path: '/subIndex/Post/postConent/postConent', title: '行为规范' },
@@ -143,7 +143,7 @@ const RouteRows = [
   { path: '/sub/aboutme/yszc', title: '隐私政策' },
   { path: '/sub/subcostlist/subcostlist', title: '热门景点', orphan: true, titleBarColor: '#FFE5CB' },
   { path: '/sub/recommendRotrip/recommendRotrip', title: '热门路线', orphan: true, titleBarColor: '#BDF4FD' },
-  { path: '/sub/mapIndex/mapIndex', title: '营地景点地图', native: true, noScroll: true },
+  { path: '/sub/mapIndex/mapIndex', title: '营地景点地图', native: true },
   { path: '/sub/videoPlay/videoPlay', title: '' },
   { path: '/sub/roadtrip/roatdriver/roatdriver', title: '自驾路线发布', native: true, orphan: true },
   { path: '/sub/thsm/thsm', title: '车贴说明' },
