@@ -3,7 +3,7 @@
 import type { PagedData } from '../types'
 import type { Banner } from './banners'
 import type { CompanionItem } from './companion'
-import type { PlaceItem } from './places'
+import type { Camping, ContentDetail, MapPoint, PlaceItem, TagRow } from './places'
 import type { TrendsItem } from './posts'
 import type { RoadtripItem } from './routes'
 import type { HeatRow, UserRecord } from './users'
@@ -56,4 +56,12 @@ export interface EndpointReplies {
   roatList: PagedData<RoadtripItem>
   getCompaList: PagedData<CompanionItem>
   trendsListAdd: PagedData<TrendsItem>
+  // The hot lists, the campsite tags and the place map.
+  recommend: PagedData<Camping>
+  recommendScenic: PagedData<PlaceItem>
+  recommendRotrip: PagedData<RoadtripItem>
+  getCmp: TagRow[]
+  scecmpList: MapPoint[]
+  getDetail: ContentDetail
+  scenicDetail: ContentDetail
 }
