@@ -1,16 +1,41 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath, URL } from 'node:url'
+import { isPortTaken, portFree, portTakenMessage } from './scripts/ports.ts'
 
 // Our styles are written in units of a 750-wide screen; Vant's in units of a 375-wide one.
 const viewportWidth = (file: string) => (/node_modules[\\/]vant/.test(file) ? 375 : 750)
 
+// A strict port that is taken ends the dev or preview server with one clear line, not Vite's stack trace;
+// without --strictPort, Vite moves on to the next free port by itself.
+function portTakenPlugin(): Plugin {
+  const refuse = (host: string | boolean | undefined, port: number): never => {
+    console.error(portTakenMessage('the app', typeof host === 'string' ? host : 'localhost', port, `add --port ${port + 1}`))
+    process.exit(1)
+  }
+  return {
+    name: 'torvane-port-taken',
+    configureServer(server) {
+      const { host, port, strictPort } = server.config.server
+      if (!strictPort || !port) return
+      server.httpServer?.on('error', (error) => {
+        if (isPortTaken(error)) refuse(host, port)
+      })
+    },
+    async configurePreviewServer({ config }) {
+      const { host, port, strictPort } = config.preview
+      if (process.env.VITEST || !strictPort || !port) return
+      if (!(await portFree(typeof host === 'string' ? host : 'localhost', port))) refuse(host, port)
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), portTakenPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {
