@@ -26,6 +26,17 @@ describe('sessions of the stand-in server', () => {
     }
   })
 
+  it.each([
+    ['member01', { id: 1001, nickname: '山海自驾客', is_vip: 1, freeze_dt: 0 }],
+    ['nonmember01', { id: 1002, nickname: '房车新手小林', is_vip: 0, freeze_dt: 0 }],
+    ['frozen01', { id: 1003, nickname: '被冻结的旅人', is_vip: 0, freeze_dt: 1 }],
+    ['sales01', { id: 1004, nickname: '业务员小周', is_vip: 0, freeze_dt: 0 }],
+  ])('the sample account %s signs in as its user', async (account, user) => {
+    const { call } = server()
+    const reply = await call('/api/user/login', { account, password: 'Torvane#2026' })
+    expect((await call('/api/user/Info', {}, reply.data.userinfo.token)).data).toMatchObject(user)
+  })
+
   it('never hands out what stays on the server', async () => {
     const { call } = server()
     const token = (await call('/api/user/login', { account: 'sales01', password: 'Torvane#2026' })).data.userinfo.token
