@@ -38,6 +38,24 @@ test('account login stores the token the server issued, and the next call carrie
   expect(headers['authorization']).toBe(`Bearer ${token}`)
 })
 
+test('a visitor signs in as the frozen sample user from the home popup and is told publishing is refused', async ({ page, app }) => {
+  await page.goto('./')
+  await page.getByRole('button', { name: '去登录' }).tap()
+  await app.expectTop('/subIndex/login/login')
+  await frame(page, '/subIndex/login/login').getByText('业务员登录').tap()
+  const logon = frame(page, '/subIndex/logon/logon')
+  await logon.getByPlaceholder('请输入登录账号').fill('frozen01')
+  await logon.getByPlaceholder('请输入登录密码').fill(PASSWORD)
+  await logon.getByRole('button', { name: '立即登录' }).tap()
+  await app.expectTop('/pages/index/index')
+  const home = frame(page, '/pages/index/index')
+  await expect(home.getByText('未知')).toBeVisible()
+  await expect(page.getByText('您还未进行登录，请先登录！')).toBeHidden()
+  await home.locator('.tabbar-item', { hasText: '发布' }).tap()
+  await page.locator('.publish-tile', { hasText: '动态' }).tap()
+  await expect(page.getByText('该账号已被冻结，不能发布')).toBeVisible()
+})
+
 test('a wrong password shows the server answer and keeps the fields', async ({ page, app }) => {
   await page.goto('./#/subIndex/logon/logon')
   const logon = frame(page, '/subIndex/logon/logon')
