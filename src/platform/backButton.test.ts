@@ -153,8 +153,26 @@ function fakeWindow() {
   const listeners = new Set<(e: { state: unknown }) => void>()
   const entries: unknown[] = ['outside', null]
   let index = 1
+  let queued = 0
   const win = {
     left: false,
+    entries,
+    at: () => index,
+    /** Takes the queued steps back, each with its popstate. */
+    async settle() {
+      while (queued > 0) {
+        queued--
+        index--
+        if (index === 0) win.left = true
+        else listeners.forEach((l) => l({ state: entries[index] }))
+        await flushPromises()
+      }
+    },
+    /** Back, and wait until the step has been taken. */
+    async goBack() {
+      win.history.back()
+      await win.settle()
+    },
     location: { pathname: '/', search: '', href: '/' },
     history: {
       pushState(state: unknown) {
@@ -165,13 +183,9 @@ function fakeWindow() {
       replaceState(state: unknown) {
         entries[index] = state
       },
+      // As in a browser, a step back is queued, and taken (by `settle`) from wherever history stands by then.
       back() {
-        index--
-        if (index === 0) {
-          win.left = true
-          return
-        }
-        queueMicrotask(() => listeners.forEach((l) => l({ state: entries[index] })))
+        queued++
       },
     },
     addEventListener: (_: string, l: (e: { state: unknown }) => void) => listeners.add(l),
@@ -188,23 +202,42 @@ describe('browser back', () => {
     await mountPage(DETAIL, { id: '1' })
     platform.subWindows.show('detailpoup')
 
-    win.history.back()
-    await flushPromises()
+    await win.goBack()
     expect(platform.subWindows.isShown('detailpoup')).toBe(false)
     expect(top()).toBe(DETAIL)
 
-    win.history.back()
-    await flushPromises()
+    await win.goBack()
     expect(top()).toBe('/pages/index/index')
 
     // On the root page an open overlay still takes the first back.
     let open = true
     registerOverlayCloser(() => (open = false))
     await flushPromises()
-    win.history.back()
-    await flushPromises()
+    await win.goBack()
     expect([open, win.left]).toEqual([false, false])
-    win.history.back()
+    await win.goBack()
+    expect(win.left).toBe(true)
+    stop()
+  })
+
+  it('a sign-in from the home popup and back home leaves one entry to leave the app by', async () => {
+    useFakePlatform()
+    const win = fakeWindow()
+    const stop = attachHistory(platform.pageStack, win as unknown as Window, overlayRegistry)
+    const page = await mountPage('/pages/index/index', {}, { above: false })
+    await win.settle()
+    ;[...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '去登录')!.click()
+    // The sign-in page is up before the browser takes the step back that closing the popup asked.
+    await vi.waitFor(() => expect(top()).toBe('/subIndex/login/login'))
+    await win.settle()
+    await platform.pageStack.openPage('/subIndex/logon/logon')
+    await win.settle()
+    platform.storage.set('token', 'demo-member-token')
+    await platform.pageStack.switchToTab('/pages/index/index')
+    await page.flush()
+    await win.settle()
+    expect([top(), win.left, win.at()]).toEqual(['/pages/index/index', false, 1])
+    await win.goBack()
     expect(win.left).toBe(true)
     stop()
   })
@@ -217,10 +250,10 @@ describe('browser back', () => {
     await platform.pageStack.relaunchPage('/subIndex/login/login')
     await page.flush()
 
-    win.history.back()
+    await win.goBack()
     await page.flush()
     expect([top(), win.left]).toEqual(['/pages/index/index', false])
-    win.history.back()
+    await win.goBack()
     expect(win.left).toBe(true)
     stop()
   })
