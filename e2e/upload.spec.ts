@@ -6,13 +6,17 @@ test.describe.configure({ mode: 'serial' })
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
 
+const RATING_FORM = '/subIndex/ydlist/userpl/userpl' as const
+
+/** The campsite rating form: its upload grid is the one every form shares. */
 async function openGrid(page: Page) {
   const app = appOf(page)
   await page.goto('./')
   await app.expectTop('/pages/index/index')
-  await page.evaluate(() => (window as any).__torvane.harness('upload'))
-  const screen = page.locator('[data-test="upload-harness"]')
-  await expect(screen).toBeVisible()
+  await app.stack('openPage', `${RATING_FORM}?id=1`)
+  await app.expectTop(RATING_FORM)
+  const screen = page.locator(`.page-frame[data-route="${RATING_FORM}"]`)
+  await expect(screen.locator('.media-upload-grid')).toBeVisible()
   return screen
 }
 

@@ -36,6 +36,5 @@ if (import.meta.env.VITE_E2E === 'true') {
     storage: platform.storage,
     subWindows: platform.subWindows,
     location: platform.location,
-    harness: (name: string) => import('./test/e2e/harness').then((m) => m.mountHarness(name)),
   }
 }

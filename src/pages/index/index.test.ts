@@ -488,13 +488,13 @@ describe('a feed card', () => {
 
   it('opens and closes every long comment of the feed together', async () => {
     const { page } = await openHome({ storage: { token: MEMBER } }, oneTrip)
-    const texts = () => $$('[data-test=feed-comment] .feed-comment-text').map((t) => t.textContent!)
+    const texts = () => $$('[data-test=feed-comment] [data-test=comment-text]').map((t) => t.textContent!)
     expect(texts().every((t) => t.includes('展开'))).toBe(true)
     await tap(page, $('[data-test=feed-comment] .text-fold-toggle'))
     expect(texts().every((t) => t.includes('收起'))).toBe(true)
     await tap(page, $$('[data-test=feed-comment] .text-fold-toggle')[1])
     expect(texts().every((t) => t.includes('展开'))).toBe(true)
-    expect($$('[data-test=feed-comment] .feed-comment-date').map((d) => d.textContent)).toEqual(['1970-01-01', '1970-01-01\u00a0·\u00a0青海省'])
+    expect($$('[data-test=feed-comment] .comment-row__date').map((d) => d.textContent)).toEqual(['1970-01-01', '1970-01-01\u00a0·\u00a0青海省'])
   })
 
   it('opens the trip, its report form, and shares the home page', async () => {
