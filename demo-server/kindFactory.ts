@@ -20,6 +20,7 @@ import { fail, needLogin, ok, pageOf } from './reply'
 import type { Handler, HandlerContext, Reply } from './types'
 import { ServerKinds, type KindName } from './kinds'
 import type { CommentRow, KindRows } from './tables'
+import type { DemoStore } from './store'
 import { absolute, absoluteList, hasMark, isApproved, matches, nearestFirst, positionOf, timeText, toggleHandler, userById, visibleTo, type Position } from './records'
 
 export type KindOperation =
@@ -322,4 +323,17 @@ export function mergeHandlers(...groups: Array<Record<string, Handler>>): Record
 /** `Collect` of a detail reply: whether the caller has collected the record. */
 export function collectState(ctx: HandlerContext, kind: KindName, id: number): { Collect: number } {
   return { Collect: hasMark(ctx.store.tables.collects, kind, ctx.user?.id, id) ? 1 : 0 }
+}
+
+/**
+ * Adds a kind's sample comments to the one comment table. Each sample file counts its ids from 1, so
+ * they are numbered anew here, with `topid` and `pid` following, and stay unique across kinds.
+ */
+export function seedComments(store: DemoStore, kind: KindName, rows: Array<Omit<CommentRow, 'kind'>>): void {
+  const ids = new Map<number, number>()
+  for (const row of rows) ids.set(row.id, store.nextId('comments'))
+  const renumbered = (id: number) => (id ? ids.get(id) ?? id : 0)
+  for (const row of rows) {
+    store.tables.comments.push({ ...row, kind, id: ids.get(row.id)!, topid: renumbered(row.topid), pid: renumbered(row.pid) })
+  }
 }

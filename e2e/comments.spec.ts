@@ -52,7 +52,8 @@ test('a member opens a campsite’s comments from its detail and replies to a co
   await input.press('Enter')
   expect((await sent).postDataJSON()).toMatchObject({ camping_id: '1', rating: 0, images: [], description: '我们下周也去，营位还好订吗？' })
   await expect(page.locator('.van-toast', { hasText: '评论成功' })).toBeVisible()
-  await expect(first.locator('[data-test=reply]', { hasText: '我们下周也去，营位还好订吗？' }).or(thread.getByText('我们下周也去，营位还好订吗？'))).toHaveCount(1)
+  await expect(first.locator('[data-test=reply]', { hasText: '我们下周也去，营位还好订吗？' })).toBeVisible()
+  await shot(page, 'comments-camp-replied')
 })
 
 test('a route comment pages its replies with "查看更多" and folds them with "收起"', async ({ page }) => {

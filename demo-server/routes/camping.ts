@@ -6,13 +6,13 @@ import campingComments from '../data/campingComments.json' with { type: 'json' }
 import type { DemoStore } from '../store'
 import type { Handler } from '../types'
 import { placeAnswers, followState } from '../places'
-import { mergeHandlers } from '../kindFactory'
+import { mergeHandlers, seedComments } from '../kindFactory'
 import { ok, pageOf } from '../reply'
 
 export function seed(store: DemoStore): void {
   store.tables.camping = structuredClone([...camping, ...campingZhejiang])
   store.tables.campingTags = structuredClone(campingTags)
-  for (const comment of structuredClone(campingComments)) store.tables.comments.push({ ...comment, kind: 'camping' })
+  seedComments(store, 'camping', structuredClone(campingComments))
   // The member has collected the lake campsite (id 4), not the Great Wall one (id 1).
   store.tables.collects.push({ kind: 'camping', user_id: 1001, record_id: 4 })
 }

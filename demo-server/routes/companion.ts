@@ -6,14 +6,16 @@ import { ok } from '../reply'
 import type { DemoStore } from '../store'
 import type { Handler, HandlerContext } from '../types'
 import type { CompanionRow, TagRow } from '../tables'
-import { commentItem, kindAnswers, mergeHandlers, topComments } from '../kindFactory'
+import { commentItem, kindAnswers, mergeHandlers, seedComments, topComments } from '../kindFactory'
 import { absolute, absoluteList, distanceText, hasMark, markCount, timeText, toggleHandler, userInfo, type Position } from '../records'
 
 export function seed(store: DemoStore): void {
   store.tables.companion = structuredClone(companion)
-  for (const { companion_id, ...comment } of structuredClone(companionComments)) {
-    store.tables.comments.push({ ...comment, kind: 'companion', record_id: companion_id })
-  }
+  seedComments(
+    store,
+    'companion',
+    structuredClone(companionComments).map(({ companion_id, ...comment }) => ({ ...comment, record_id: companion_id })),
+  )
   store.tables.companionSkills = structuredClone(companionSkills)
   // The member has already liked one trip and collected another, so both states show.
   store.tables.likes.push({ kind: 'companion', user_id: 1001, record_id: 4 })

@@ -5,13 +5,13 @@ import scenicComments from '../data/scenicComments.json' with { type: 'json' }
 import type { DemoStore } from '../store'
 import type { Handler } from '../types'
 import { placeAnswers, followState } from '../places'
-import { mergeHandlers } from '../kindFactory'
+import { mergeHandlers, seedComments } from '../kindFactory'
 import { ok, pageOf } from '../reply'
 
 export function seed(store: DemoStore): void {
   store.tables.scenic = structuredClone(scenic)
   store.tables.scenicTags = structuredClone(scenicTags)
-  for (const comment of structuredClone(scenicComments)) store.tables.comments.push({ ...comment, kind: 'scenic' })
+  seedComments(store, 'scenic', structuredClone(scenicComments))
   store.tables.collects.push({ kind: 'scenic', user_id: 1001, record_id: 3 })
 }
 

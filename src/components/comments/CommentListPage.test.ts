@@ -123,9 +123,10 @@ describe('comment thread pages', () => {
     expect(reloaded.querySelectorAll('[data-test=reply]').length).toBe(2)
   })
 
-  it.each(KINDS)('%s: opened at a reply, scrolls there after its delay', async (kind) => {
+  it.each(KINDS)('%s: opened at a comment, scrolls there after its delay', async (kind) => {
     const { page } = await openThread(kind)
-    const replyId = frame(kind).querySelector<HTMLElement>('[data-test=reply]')!.id.replace('page', '')
+    const target = frame(kind).querySelector<HTMLElement>('[data-test=reply]') ?? firstComment(kind)
+    const replyId = target.id.replace('page', '')
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const scrolled = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(() => {})
     // Opened again at that reply, as a notice opens it.
