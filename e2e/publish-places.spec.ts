@@ -23,7 +23,7 @@ async function pick(page: Page, trigger: ReturnType<Page['locator']>, files: str
 }
 
 async function publicCampsites(): Promise<string[]> {
-  const res = await fetch(`${SERVER}/api/camping/list`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"page":1}' })
+  const res = await fetch(`${SERVER}/api/camping/list`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ page: 1, keyword: '千岛湖湖畔' }) })
   const rows = (await res.json()).data?.data ?? []
   const names: string[] = rows.map((r: { name: string }) => r.name)
   return names
@@ -63,6 +63,24 @@ test('a member publishes a campsite with a cover and two pictures; it waits for 
   await app.expectTop('/subIndex/ydlist/ydlist')
   // Pending review: not in the public list yet.
   expect(await publicCampsites()).not.toContain('千岛湖湖畔房车营地')
+})
+
+test('once approved, the new campsite is in the campsite list and opens its detail', async ({ page, app, server }) => {
+  const mine = await server.call<{ data: Array<{ id: number; name: string; examine: number }> }>('/api/camping/My_list', { page: 1 }, 'demo-member-token')
+  const published = mine.data.data.find((r) => r.name === '千岛湖湖畔房车营地')!
+  expect(published.examine).toBe(1)
+  await server.approve('camping', published.id)
+  expect(await publicCampsites()).toContain('千岛湖湖畔房车营地')
+
+  await signIn(page)
+  await app.stack('openPage', '/subIndex/ydlist/ydlist')
+  await app.expectTop('/subIndex/ydlist/ydlist')
+  const list = page.locator('.page-frame[data-route="/subIndex/ydlist/ydlist"]')
+  const card = list.locator('[data-test=camping-card]', { hasText: '千岛湖湖畔房车营地' })
+  await expect(card).toBeVisible()
+  await card.tap()
+  await app.expectTop('/subIndex/ydlist/yddetail/yddetail')
+  await expect(page.locator('.page-frame[data-route="/subIndex/ydlist/yddetail/yddetail"] [data-test=detail-name]')).toHaveText('千岛湖湖畔房车营地')
 })
 
 test('the scenic-spot form asks its choices and a frozen account is told why it cannot publish', async ({ page, app }) => {
