@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DeviceInfo, DeviceProfile } from './device'
 import type { ModalOptions } from './feedback'
-import { createBrowserOAuth, createNativeOAuth, OAuthFailed, PHONE_APP_ONLY_TEXT, sampleProfiles } from './oauth'
+import { createBrowserOAuth, createNativeOAuth, OAuthFailed, sampleProfiles } from './oauth'
 
 const phone = vi.hoisted(() => ({
   apple: [] as unknown[],
@@ -43,7 +43,7 @@ describe('browser sign-in', () => {
     const d = dialogs()
     const oauth = createBrowserOAuth(false, d.feedback, device('android', '13'))
     await expect(oauth.login('weixin')).rejects.toBeInstanceOf(OAuthFailed)
-    expect(d.shown).toEqual([expect.objectContaining({ content: PHONE_APP_ONLY_TEXT, showCancel: false })])
+    expect(d.shown).toEqual([expect.objectContaining({ content: '此登录方式需要在手机应用中使用，请在 Torvane 手机应用中登录', showCancel: false })])
   })
 
   it.each([
