@@ -91,6 +91,9 @@ test('the sign-in pages on Android and iOS', async ({ page, app }) => {
   await expect(page.getByText('登录成功')).toBeVisible()
   await app.expectTop('/pages/index/index')
   expect(await app.storage('token')).toMatch(/^demo-/)
+  // The home page beneath, loaded for a visitor, comes back as a signed-in user sees it.
+  await expect(page.getByText('您还未进行登录，请先登录！')).toBeHidden()
+  await expect(frame(page, '/pages/index/index').getByText('未知')).toBeVisible()
 
   await page.goto('about:blank')
   await page.goto('./?os=ios&osVersion=16.0#/subIndex/logon/logon')
