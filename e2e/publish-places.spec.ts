@@ -52,7 +52,9 @@ test('a member publishes a campsite with a cover and two pictures; it waits for 
   await form.locator('[data-test=contact-mobile]').fill('13800001111')
   await pick(page, form.locator('.media-upload-grid__add'), [fixture('camp.jpg'), fixture('camp.jpg')], '选择图片')
   await expect(form.locator('.media-upload-grid__tile')).toHaveCount(2)
-  await page.screenshot({ path: 'test-results/shots/campsite-form.png', fullPage: true })
+  await expect(page.locator('.van-action-sheet')).toBeHidden()
+  await expect(page.locator('.van-toast:visible', { hasText: '上传中' })).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/shots/campsite-form.png' })
 
   const add = page.waitForRequest((r) => r.url() === `${SERVER}/api/camping/add`)
   await form.locator('[data-test=submit]').tap()
