@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { usePagedList } from './paging'
+import { recordRows, usePagedList } from './paging'
 import { useFakePlatform } from '@/test/fakePlatform'
 import type { ApiResponse, PagedData } from './types'
 
@@ -101,5 +101,16 @@ describe('usePagedList', () => {
     expect(asked).toEqual([1, 2, 1, 2, 3])
     expect(list.items.value).toEqual([10, 11, 12])
     expect(list.page.value).toBe(3)
+  })
+
+  it('with recordRows, skips rows that are not records; a page of nothing else counts as empty', async () => {
+    const fake = useFakePlatform()
+    const pages: Record<number, unknown[]> = { 1: [{ id: 1 }, null, 'x', [2], { id: 3 }], 2: [null, 7] }
+    const list = usePagedList<unknown>({ fetch: async (n) => recordRows({ code: 1, msg: '', data: { data: pages[n], total: 9 } }), noMoreToast: true })
+    await list.reset()
+    expect(list.items.value).toEqual([{ id: 1 }, { id: 3 }])
+    await list.next()
+    expect(list.page.value).toBe(1)
+    expect(fake.lastToast()).toBe('没有更多了')
   })
 })

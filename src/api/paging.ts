@@ -82,3 +82,11 @@ export function usePagedList<T>({ fetch, noMoreToast = false, onReply }: PagedLi
     },
   }
 }
+
+/** A list page's reply with the rows that are not records left out, so that nothing draws them. */
+export function recordRows<T>(reply: ApiResponse<PagedData<T>>): ApiResponse<PagedData<T>> {
+  const rows = reply?.data?.data
+  if (!Array.isArray(rows)) return reply
+  const kept = rows.filter((row) => row !== null && typeof row === 'object' && !Array.isArray(row))
+  return kept.length === rows.length ? reply : { ...reply, data: { ...reply.data, data: kept } }
+}
