@@ -153,16 +153,15 @@ function fakeWindow() {
   const listeners = new Set<(e: { state: unknown }) => void>()
   const entries: unknown[] = ['outside', null]
   let index = 1
-  let queued = 0
+  const queued: number[] = []
   const win = {
     left: false,
     entries,
     at: () => index,
     /** Takes the queued steps back, each with its popstate. */
     async settle() {
-      while (queued > 0) {
-        queued--
-        index--
+      while (queued.length > 0) {
+        index = queued.shift()!
         if (index === 0) win.left = true
         else listeners.forEach((l) => l({ state: entries[index] }))
         await flushPromises()
@@ -183,9 +182,10 @@ function fakeWindow() {
       replaceState(state: unknown) {
         entries[index] = state
       },
-      // As in a browser, a step back is queued, and taken (by `settle`) from wherever history stands by then.
+      // As in Chromium, a step back is queued and taken later (by `settle`), to the entry before the one
+      // that was current when it was asked, whatever was pushed meanwhile.
       back() {
-        queued++
+        queued.push(index - 1)
       },
     },
     addEventListener: (_: string, l: (e: { state: unknown }) => void) => listeners.add(l),

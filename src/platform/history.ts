@@ -26,6 +26,8 @@ export function attachHistory(stack: PageStack, win: Window = window, overlays: 
   const needsGuard = () => stack.canGoBack() || leftAlone(stack) || overlays.hasOpen()
 
   function sync() {
+    // Our own step back is still on its way: a guard pushed now would be the entry it steps off.
+    if (ignoreNextPop) return
     win.history.replaceState(armed ? { torvaneGuard: true } : null, '', address())
     if (needsGuard() && !armed) {
       win.history.pushState({ torvaneGuard: true }, '', address())
@@ -41,7 +43,8 @@ export function attachHistory(stack: PageStack, win: Window = window, overlays: 
   function onPop() {
     if (ignoreNextPop) {
       ignoreNextPop = false
-      win.history.replaceState(null, '', address())
+      // Whatever changed meanwhile is mirrored now.
+      sync()
       return
     }
     if (!armed) return
