@@ -9,6 +9,8 @@ export interface FakeMapView {
   adds: Array<{ ids: number[]; keep: boolean }>
   userPosition: MapPosition | null
   polylines: MapPolyline[]
+  /** Every fitPoints call, in order. */
+  fits: Array<{ points: MapPosition[]; inset: number | undefined }>
   destroyed: boolean
   /** Taps a marker by id. */
   tap(id: number): void
@@ -32,6 +34,7 @@ export function fakeMapService(rec: FakeMapRecorder): MapService {
         adds: [],
         userPosition: null,
         polylines: [],
+        fits: [],
         destroyed: false,
         tap: (id) => taps.forEach((h) => h(id)),
         moveTo(next) {
@@ -53,7 +56,9 @@ export function fakeMapService(rec: FakeMapRecorder): MapService {
           view.userPosition = position
         },
         centre: () => ({ ...centre }),
-        fitPoints() {},
+        fitPoints(points, inset) {
+          view.fits.push({ points: points.map((p) => ({ ...p })), inset })
+        },
         onMarkerTap: (h) => void taps.push(h),
         onRegionChangeEnd: (h) => void moves.push(h),
         destroy() {

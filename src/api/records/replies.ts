@@ -5,7 +5,7 @@ import type { Banner } from './banners'
 import type { CompanionItem } from './companion'
 import type { Camping, ContentDetail, MapPoint, PlaceItem, TagRow } from './places'
 import type { TrendsItem } from './posts'
-import type { RoadtripItem } from './routes'
+import type { RoadtripDetail, RoadtripItem, WaypointCandidate } from './routes'
 import type { HeatRow, UserRecord } from './users'
 
 /** `getIndex`: the home page's lists near the user. */
@@ -64,4 +64,6 @@ export interface EndpointReplies {
   scecmpList: MapPoint[]
   getDetail: ContentDetail
   scenicDetail: ContentDetail
+  roatDetail: RoadtripDetail
+  searchlist: WaypointCandidate[]
 }
