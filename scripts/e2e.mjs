@@ -9,6 +9,7 @@ const env = {
   ...process.env,
   VITE_API_BASE: server,
   VITE_LBS_BASE: `${server}/lbs`,
+  VITE_AMAP_BASE: `${server}/amap`,
   VITE_MAP_TILES: `${server}/tiles/{z}/{x}/{y}.png`,
   VITE_IP_CITY_URL: `${server}/ipcity`,
 }

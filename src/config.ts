@@ -74,6 +74,9 @@ export const settings = {
   /** Location service (reverse geocoding, driving routes) and its key. */
   lbsBase: outsideService(env.VITE_LBS_BASE, `${DEFAULT_SERVER}/lbs`).replace(/\/+$/, ''),
   lbsKey: setting(env.VITE_LBS_KEY, 'demo-lbs-key'),
+  /** The AMap route-planning web service of the driving preview, and its own web-service key. */
+  amapBase: outsideService(env.VITE_AMAP_BASE, `${DEFAULT_SERVER}/amap`).replace(/\/+$/, ''),
+  amapWebKey: setting(env.VITE_AMAP_WEB_KEY, 'demo-amap-key'),
   /** Map tiles, as a Leaflet URL template. */
   mapTiles: outsideService(env.VITE_MAP_TILES, `${DEFAULT_SERVER}/tiles/{z}/{x}/{y}.png`),
   /** IP-to-city lookup asked by the home page when nobody is logged in. */

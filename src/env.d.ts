@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE?: string
   readonly VITE_LBS_BASE?: string
   readonly VITE_LBS_KEY?: string
+  readonly VITE_AMAP_BASE?: string
+  readonly VITE_AMAP_WEB_KEY?: string
   readonly VITE_MAP_TILES?: string
   readonly VITE_IP_CITY_URL?: string
   readonly VITE_SHARE_LINK?: string

@@ -13,6 +13,7 @@ import * as user from './user'
 import * as wx_login from './wx_login'
 import * as indexConfig from './indexConfig'
 import * as lbs from './lbs'
+import * as amap from './amap'
 import * as ipcity from './ipcity'
 import * as alioss from './alioss'
 import * as weather from './weather'
@@ -29,4 +30,4 @@ export interface HandlerModule {
   mount?: (app: DemoApp, store: () => DemoStore) => void
 }
 
-export const handlerModules: HandlerModule[] = [companion, heat, home, camping, scenic, maintenancealliance, roadtrip, trends, user, wx_login, indexConfig, lbs, ipcity, alioss, placePublishing, reports, weather, placeMap, sampleThreads]
+export const handlerModules: HandlerModule[] = [companion, heat, home, camping, scenic, maintenancealliance, roadtrip, trends, user, wx_login, indexConfig, lbs, amap, ipcity, alioss, placePublishing, reports, weather, placeMap, sampleThreads]
