@@ -367,8 +367,9 @@ describe('cards of the hot lists', () => {
     expect(fake.modals).toHaveLength(1)
     expect(fake.navigations.filter((n) => n.includes('roadtrips'))).toEqual([])
     await tap(page, card)
-    expect(fake.locates).toEqual(['gcj02'])
-    expect(fake.navigations.at(-1)).toMatch(/^openPage \/subIndex\/roadtrips\/roadtrips\?id=\d+$/)
+    // The card locates before it opens the detail (which then locates on its own).
+    expect(fake.locates[0]).toBe('gcj02')
+    expect(fake.navigations.filter((n) => n.includes('roadtrips'))).toEqual([expect.stringMatching(/^openPage \/subIndex\/roadtrips\/roadtrips\?id=\d+$/)])
   })
 })
 
