@@ -52,6 +52,13 @@ test('the nearby map: markers, a tapped place\'s card, a pan that fetches more, 
   const request = await asked
   const centre = new URL(request.url()).searchParams
   expect(Number(centre.get('Now_lat'))).not.toBeCloseTo(30.27, 2)
+  await (await request.response())?.finished()
+  // The places of both fetches are on the map once each.
+  await expect(async () => {
+    const ids = await markers.evaluateAll((els) => els.map((el) => el.getAttribute('data-marker-id')))
+    expect(ids.length).toBeGreaterThan(10)
+    expect(new Set(ids).size).toBe(ids.length)
+  }).toPass()
 
   await map.locator('[data-test=keyword]').fill('西湖')
   await map.locator('[data-test=search]').tap()
