@@ -63,15 +63,21 @@ export function createBrowserDevice(search = window.location.search, shell: Shel
     statusBar = ANDROID_STATUS_BAR_FALLBACK
     document.documentElement.style.setProperty('--status-bar-height', `${statusBar}px`)
   }
-  let insetBottom: number | null = null
+  // Read now, while the page is still empty: a later read makes the browser lay out the whole page
+  // in the middle of drawing it.
+  const insetBottom = cssInset('safe-area-inset-bottom')
   return {
     profile() {
-      if (insetBottom === null) insetBottom = cssInset('safe-area-inset-bottom')
       return {
         ...start,
         model: start.platform === 'ios' ? 'iPhone' : 'Android',
-        windowWidth: window.innerWidth,
-        windowHeight: window.innerHeight,
+        // Read when asked: the window's size also makes the browser lay out the page first.
+        get windowWidth() {
+          return window.innerWidth
+        },
+        get windowHeight() {
+          return window.innerHeight
+        },
         statusBarHeight: statusBar,
         safeAreaBottom: insetBottom,
       }
