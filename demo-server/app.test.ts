@@ -25,6 +25,19 @@ describe('stand-in server', () => {
     if (allowed) expect(res.headers.get('access-control-allow-headers')).toBe('token,Authorization,Content-Type')
   })
 
+  it('lets a preflight be kept for two hours and sends JSON gzipped to a client that takes it', async () => {
+    const { app } = createDemoServer()
+    const preflight = await app.request('/api/index/index', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'token,content-type' },
+    })
+    expect(preflight.headers.get('access-control-max-age')).toBe('7200')
+    const res = await app.request('/api/index/index', { method: 'POST', body: '{}', headers: { 'Accept-Encoding': 'gzip' } })
+    expect(res.headers.get('content-encoding')).toBe('gzip')
+    const text = await new Response(res.body!.pipeThrough(new DecompressionStream('gzip'))).text()
+    expect(JSON.parse(text)).toMatchObject({ code: 1, data: { CampingLists: expect.any(Array) } })
+  })
+
   it('keeps an uploaded picture, answers its URL and serves it back; refuses other files', async () => {
     const { app } = createDemoServer()
     const form = new FormData()

@@ -1,6 +1,7 @@
 // The local stand-in for the operator's server and the outside web services, with sample data.
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
+import { compress } from 'hono/compress'
 import { createStore, type DemoStore } from './store'
 import { handlerModules } from './routes'
 import { fail, media } from './reply'
@@ -61,9 +62,12 @@ export function createDemoServer({ store: initial, extraOrigins = [], testSecret
       origin: (origin) => (allowedOrigin(origin, extraOrigins) ? origin : null),
       allowHeaders: ['token', 'Authorization', 'Content-Type'],
       allowMethods: ['GET', 'POST', 'OPTIONS'],
-      maxAge: 600,
+      // A preflight holds for two hours (Chromium's longest), as a real server lets it.
+      maxAge: 7200,
     }),
   )
+  // Replies go out compressed to a client that takes it, as a real server sends them.
+  app.use('*', compress())
 
   app.get('/health', (c) => c.json({ ok: true }))
 
