@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -33,9 +33,26 @@ function portTakenPlugin(): Plugin {
   }
 }
 
+// The first screen's calls and pictures come from the operator's server: the page opens its connections
+// (one for the calls, one for the pictures) while the entry still loads.
+function preconnectToServer(mode: string): Plugin {
+  return {
+    name: 'torvane-preconnect',
+    transformIndexHtml() {
+      const base = loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE
+      if (!base) return []
+      const origin = new URL(base).origin
+      return [
+        { tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: '' }, injectTo: 'head' },
+        { tag: 'link', attrs: { rel: 'preconnect', href: origin }, injectTo: 'head' },
+      ]
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), portTakenPlugin()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), portTakenPlugin(), preconnectToServer(mode)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {
