@@ -29,6 +29,8 @@ interface RouteFields {
   noScroll?: boolean
   /** Declared, but no control of the app opens it. */
   orphan?: boolean
+  /** Has a place field or a map: the place picker's code is warmed once the page has opened. */
+  placePicker?: boolean
   titleBarColor?: string
   subWindows?: SubWindowRow[]
 }
@@ -55,11 +57,11 @@ function windowsOf(page: string): SubWindowRow[] {
 
 const RouteRows = [
   { path: '/pages/index/index', title: '首页', tab: true, root: true, titleBarColor: '#ffffff' },
-  { path: '/pages/index/tabbar3', title: '营地景点地图', orphan: true, titleBarColor: '#ffffff' },
+  { path: '/pages/index/tabbar3', title: '营地景点地图', orphan: true, titleBarColor: '#ffffff', placePicker: true },
   { path: '/pages/index/tabbar5', title: '我的', tab: true, root: true, ownHeader: true, noScroll: true, titleBarColor: '#ffffff' },
   { path: '/subIndex/Post/postInfo/postInfo', title: '', ownHeader: true },
   { path: '/subIndex/Post/postConent/postConent', title: '行为规范' },
-  { path: '/subIndex/Post/Post', title: '发布景点' },
+  { path: '/subIndex/Post/Post', title: '发布景点', placePicker: true },
   { path: '/subIndex/Post/userFs', title: '互动通知', titleBarColor: '#ffffff' },
   { path: '/subIndex/Post/postname/postname', title: '景点名称', orphan: true },
   { path: '/subIndex/ydlist/ydlist', title: '营地列表', noScroll: true },
@@ -70,7 +72,7 @@ const RouteRows = [
   { path: '/subIndex/capmtions/capmtions', title: '动态', ownHeader: true, titleBarColor: '#ffffff' },
   { path: '/subIndex/capmtions/userPl/userPl', title: '评价' },
   { path: '/subIndex/capmtions/evaluation/evaluation', title: '评价' },
-  { path: '/subIndex/ydmap/ydmap', title: '发布营地' },
+  { path: '/subIndex/ydmap/ydmap', title: '发布营地', placePicker: true },
   { path: '/subIndex/logon/logon', title: '登录' },
   { path: '/subIndex/msgSystem/msgSystem', title: '消息系统', noScroll: true },
   { path: '/subIndex/msgSystem/Notify', title: '系统消息' },
@@ -97,18 +99,18 @@ const RouteRows = [
   { path: '/subIndex/trendatric/daticname', title: '约友自驾', titleBarColor: '#fff' },
   { path: '/subIndex/camptionsReport/camptionsReport', title: '举报' },
   { path: '/sub/wxlist/wxdetail/wxdetail', title: '维修联盟', subWindows: windowsOf('/sub/wxlist/wxdetail/wxdetail') },
-  { path: '/sub/wxlist/wxadd/wxadd', title: '维修联盟' },
+  { path: '/sub/wxlist/wxadd/wxadd', title: '维修联盟', placePicker: true },
   { path: '/sub/wxlist/wlrote/wlrote', title: '维修联盟', noScroll: true },
   { path: '/sub/wxlist/report/report', title: '举报' },
   { path: '/sub/wxlist/use_pl/use_pl', title: '评价' },
   { path: '/sub/wxlist/wxdetail/userPl/userPl', title: '评价列表', subWindows: windowsOf('/sub/wxlist/wxdetail/userPl/userPl') },
   { path: '/sub/roadtrip/uses_pl/uses_pl', title: '评价' },
   { path: '/sub/roadtrip/eavalue/eavalue', title: '评价', subWindows: windowsOf('/sub/roadtrip/eavalue/eavalue') },
-  { path: '/sub/roadtrip/selectRoat/selectRoat', title: '选择途经点', orphan: true, titleBarColor: '#fff' },
+  { path: '/sub/roadtrip/selectRoat/selectRoat', title: '选择途经点', orphan: true, titleBarColor: '#fff', placePicker: true },
   { path: '/sub/roadtrip/roadtrip', title: '自驾游', orphan: true, titleBarColor: '#ffffff' },
   { path: '/sub/roadtrip/roadtrips/roadtrips', title: '热门路线', titleBarColor: '#ffffff' },
-  { path: '/sub/roadtrip/addroadtrip/addroadtrip', title: '发布自驾路线', titleBarColor: '#F5F4F5' },
-  { path: '/sub/roadtrip/roadmap/roadmap', title: '自驾线路发布' },
+  { path: '/sub/roadtrip/addroadtrip/addroadtrip', title: '发布自驾路线', titleBarColor: '#F5F4F5', placePicker: true },
+  { path: '/sub/roadtrip/roadmap/roadmap', title: '自驾线路发布', placePicker: true },
   { path: '/sub/mymessage/message/message', title: '个人信息', titleBarColor: '#f8f8f8' },
   { path: '/sub/mymessage/promotion/promotion', title: '推广中心', orphan: true },
   { path: '/sub/mymessage/member/member', title: '会员中心', ownHeader: true },
@@ -125,7 +127,7 @@ const RouteRows = [
   { path: '/sub/costlist/constdetail/constdetail', title: '景点详情', subWindows: windowsOf('/sub/costlist/constdetail/constdetail') },
   { path: '/sub/costlist/report/report', title: '举报' },
   { path: '/sub/costlist/user_pl/user_pl', title: '评价' },
-  { path: '/sub/trendss/fbtrends/fbtrends', title: '发布约伴' },
+  { path: '/sub/trendss/fbtrends/fbtrends', title: '发布约伴', placePicker: true },
   { path: '/sub/trendss/trendss', title: '约伴', ownHeader: true, orphan: true, titleBarColor: '#ffffff' },
   { path: '/sub/trendss/trendeatil/trendeatil', title: '约友自驾评论', titleBarColor: '#ffffff' },
   { path: '/sub/trendsPl/trendsPl', title: '评价', orphan: true },

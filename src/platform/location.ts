@@ -79,6 +79,9 @@ function nativeFix(timeout: number): RawFix {
   }
 }
 
+/** The place picker and its map code (a chunk of its own, loaded on first use or warmed earlier). */
+export const loadPlacePicker = () => import('./placePicker/openPlacePicker')
+
 /** Builds the provider over a source of WGS-84 fixes (exported for tests). */
 export function createLocationProvider(makeFix: (timeout: number) => RawFix, picker: PlacePickerSetup): LocationProvider {
   return {
@@ -86,7 +89,7 @@ export function createLocationProvider(makeFix: (timeout: number) => RawFix, pic
       return inSystem(await makeFix(timeout)(), type)
     },
     async chooseLocation(request) {
-      const { openPlacePicker } = await import('./placePicker/openPlacePicker')
+      const { openPlacePicker } = await loadPlacePicker()
       return openPlacePicker(request, picker)
     },
   }
