@@ -3,10 +3,11 @@
 //  1. loads the entry page and the bare page alternately under Lighthouse's mobile preset, and prints the
 //     medians and ratios of first and largest contentful paint, total blocking time, layout shift,
 //     requests, elements drawn, and the gzipped JS and CSS of each entry;
-//  2. measures the feed: a first page of 50 trips, then 20 more pages appended at 4× CPU slowdown.
+//  2. measures the feed: a first page of 50 trips, then 20 more pages appended at 4× CPU slowdown;
+//  3. times the place picker's first opening on the campsite form, 3 s after the form opened.
 // A measurement, not a test: it prints figures and fails only when it cannot measure.
 //
-//   npm run bench [-- --runs 5 --feed-runs 3 --cards 50 --pages 20 --only load|feed]
+//   npm run bench [-- --runs 5 --feed-runs 3 --picker-runs 3 --cards 50 --pages 20 --only load,feed,picker]
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -18,6 +19,7 @@ import { findChromium } from '../scripts/chromium.mjs'
 import { entryAssets } from '../scripts/size.mjs'
 import { lighthouseLoad } from './lighthouse.mjs'
 import { feedRun } from './feed.mjs'
+import { pickerRun } from './picker.mjs'
 
 const args = process.argv.slice(2)
 const option = (name, fallback) => {
@@ -26,6 +28,7 @@ const option = (name, fallback) => {
 }
 const RUNS = Number(option('runs', 5))
 const FEED_RUNS = Number(option('feed-runs', 3))
+const PICKER_RUNS = Number(option('picker-runs', 3))
 const CARDS = Number(option('cards', 50))
 const PAGES = Number(option('pages', 20))
 const PAGE_SIZE = 10
@@ -161,6 +164,18 @@ async function measureFeed(executablePath, appUrl, serverUrl) {
   )
 }
 
+async function measurePicker(executablePath, appUrl) {
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const times = []
+  try {
+    for (let i = 0; i < PICKER_RUNS; i++) times.push(await pickerRun(browser, { appUrl, token: TOKEN, cpuSlowdown: CPU_SLOWDOWN, readMs: 3000 }))
+  } finally {
+    await browser.close()
+  }
+  console.log(`\nPlace picker, first opening 3 s after the campsite form opened, ${CPU_SLOWDOWN}× CPU slowdown on slow 4G, median of ${PICKER_RUNS}:`)
+  console.log(`  ${millis(median(times))} from the tap until its map is drawn (runs: ${times.map(Math.round).join(', ')} ms)`)
+}
+
 async function main() {
   const executablePath = findChromium()
   if (!executablePath) {
@@ -190,8 +205,10 @@ async function main() {
     const appUrl = `http://127.0.0.1:${appPort}/`
     await waitFor(appUrl)
 
-    if (ONLY !== 'feed') await measureLoads(executablePath, appUrl, `${appUrl}${BARE}/`, sizes)
-    if (ONLY !== 'load') await measureFeed(executablePath, appUrl, serverUrl)
+    const runs = (part) => !ONLY || ONLY.split(',').includes(part)
+    if (runs('load')) await measureLoads(executablePath, appUrl, `${appUrl}${BARE}/`, sizes)
+    if (runs('feed')) await measureFeed(executablePath, appUrl, serverUrl)
+    if (runs('picker')) await measurePicker(executablePath, appUrl)
     return 0
   } finally {
     for (const stop of stops) stop()
