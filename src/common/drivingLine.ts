@@ -25,9 +25,14 @@ export interface RouteLineLook {
   arrowLine?: boolean
 }
 
+/** Screen units of a 750-wide screen as CSS pixels of a screen this wide. */
+export function unitsToPx(units: number, screenWidth: number): number {
+  return Math.max(1, Math.round((units * screenWidth) / 750))
+}
+
 /** A route line as the map draws it: widths from screen units to the CSS pixels of this screen. */
 export function routeLine(points: MapPosition[], look: RouteLineLook, screenWidth: number): MapPolyline {
-  const px = (units: number) => Math.max(1, Math.round((units * screenWidth) / 750))
+  const px = (units: number) => unitsToPx(units, screenWidth)
   return {
     points,
     width: px(look.width),

@@ -136,6 +136,13 @@ export interface UploadItem {
   fileType: 'image' | 'video'
   /** A still picture the picker made of a video, shown in the player's place when `showCoverUrl`. */
   cover?: string
+  /** Where the tile loads the picture from, when `url` is a path on the server. */
+  shownUrl?: string
+}
+
+/** A stored file's path on the server ("/uploads/…") as an address the page can load; URLs pass unchanged. */
+export function serverFileUrl(url: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(url) || url.startsWith('//') ? url : `${settings.apiBase}${url.startsWith('/') ? '' : '/'}${url}`
 }
 
 export interface UploadListOptions {
@@ -181,7 +188,7 @@ export function useUploadList({ prompt = 'grid', picturesOnly }: UploadListOptio
     running.value += 1
     try {
       const url = await uploadFile(file, only.form(), only.keep)
-      if (url && uploadList.value.length < UPLOAD_LIMIT) uploadList.value = [...uploadList.value, { url, showCoverUrl: true, fileType: 'image' }]
+      if (url && uploadList.value.length < UPLOAD_LIMIT) uploadList.value = [...uploadList.value, { url, showCoverUrl: true, fileType: 'image', shownUrl: serverFileUrl(url) }]
     } finally {
       running.value -= 1
     }

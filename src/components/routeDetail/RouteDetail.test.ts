@@ -168,7 +168,7 @@ describe('the two route details', () => {
       ['/static/img/green-quan.png', 29.65583, 91.11741, 20],
     ])
     expect(view.fits.at(-1)).toEqual({
-      inset: 100,
+      inset: 52,
       points: [
         { latitude: 30.6229, longitude: 103.9851 },
         { latitude: 28.80032, longitude: 100.30059 },

@@ -56,7 +56,7 @@ describe('the route map', () => {
     // Two legs of twelve steps and the start: 25 points.
     expect(line.points).toHaveLength(25)
     expect(line).toMatchObject({ color: '#06a230', borderColor: '#027321', arrowLine: true })
-    expect(map(fake).fits).toEqual([{ points: line.points, inset: 20 }])
+    expect(map(fake).fits).toEqual([{ points: line.points, inset: 10 }])
     const [search] = sent(fake, '/api/roadtrip/searchlist')
     expect(search.itude).toHaveLength(1)
     expect(search.itude[0]).toEqual([
