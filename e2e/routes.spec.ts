@@ -141,3 +141,15 @@ test('the driving preview draws its fixed route under the footer', async ({ page
   await page.waitForTimeout(600)
   await page.screenshot({ path: '/tmp/route-preview.png' })
 })
+
+test('the waypoint search lists places by name', async ({ page, app }) => {
+  await page.goto('./')
+  await app.expectTop('/pages/index/index')
+  await app.stack('openPage', '/sub/roadtrip/selectRoat/selectRoat?index=0')
+  await app.expectTop('/sub/roadtrip/selectRoat/selectRoat')
+  const search = frame(page, '/sub/roadtrip/selectRoat/selectRoat')
+  await search.locator('[data-test=keyword]').fill('茶卡')
+  await search.locator('[data-test=search]').tap()
+  await expect(search.locator('[data-test=candidate]')).toHaveText([/茶卡盐湖营地/, /茶卡盐湖天空之镜/])
+  await page.screenshot({ path: '/tmp/route-stop-search.png' })
+})

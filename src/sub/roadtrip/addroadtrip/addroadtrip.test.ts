@@ -118,6 +118,8 @@ describe('the route form', () => {
       { max: 5, source: 'both', extensions: ['.png', '.jpg'] },
     ])
     expect(fake.loading.shown).not.toContain('上传中')
+    // The tiles load the kept paths from the server.
+    expect($$('.media-upload-grid__media').map((img) => img.getAttribute('src'))).toEqual(['http://127.0.0.1:8710/uploads/p2.jpg', 'http://127.0.0.1:8710/uploads/p3.jpg'])
     expect(($('[data-test=start] input') as HTMLInputElement).value).toBe('杭州东站')
     await tap(page, $('[data-test=next]'))
     const query = handedOver(fake)!
