@@ -18,11 +18,22 @@ describe('field types', () => {
     ['/api/companion/list', { keyword: [OBJECT] }, 'keyword'],
     ['/api/user/login', { account: 'sales01', password: OBJECT }, 'password'],
     ['/api/wx_login/login', { openid: { id: 'a' } }, 'openid'],
+    ['/api/roadtrip/add', { roadtrip_waypoint: [{ name: OBJECT, type: 1, son_id: 2 }] }, 'roadtrip_waypoint'],
+    ['/api/roadtrip/searchlist', { itude: [[40, OBJECT, 39, 116]] }, 'itude'],
+    ['/api/roadtrip/list', { roadtrip_waypoint: [{ type: 1 }] }, 'roadtrip_waypoint'],
   ])('%s with an object in a field answers code 0 naming it', async (path, body, field) => {
     const { app } = createDemoServer()
     const res = await app.request(path, post(body))
     expect(res.status).toBe(200)
     expect(await res.json()).toEqual({ code: 0, msg: `参数 ${field} 格式错误` })
+  })
+
+  it('takes a route\'s stops as flat records and its route boxes as lists of numbers', async () => {
+    const { app } = createDemoServer()
+    const boxes = await (await app.request('/api/roadtrip/searchlist', post({ itude: [[40.5, 116.7, 40.3, 116.5]] }))).json()
+    expect(boxes.code).toBe(1)
+    const stops = await (await app.request('/api/roadtrip/add', post({ roadtrip_waypoint: [{ name: '雁栖湖营地', type: 1, son_id: 2 }] }))).json()
+    expect(stops.code).toBe(401)
   })
 
   it('takes lists of plain values', async () => {
