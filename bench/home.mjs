@@ -4,10 +4,11 @@
 //     medians and ratios of first and largest contentful paint, total blocking time, layout shift,
 //     requests, elements drawn, and the gzipped JS and CSS of each entry;
 //  2. measures the feed: a first page of 50 trips, then 20 more pages appended at 4× CPU slowdown;
-//  3. times the place picker's first opening on the campsite form, 3 s after the form opened.
+//  3. times the place picker's first opening on the campsite form, 3 s after the form opened;
+//  4. measures pages that meet a server list of 3000 rows (hot lists, search results, ranking, feed).
 // A measurement, not a test: it prints figures and fails only when it cannot measure.
 //
-//   npm run bench [-- --runs 5 --feed-runs 3 --picker-runs 3 --cards 50 --pages 20 --only load,feed,picker]
+//   npm run bench [-- --runs 5 --feed-runs 3 --picker-runs 3 --cards 50 --pages 20 --only load,feed,picker,long]
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -20,6 +21,7 @@ import { entryAssets } from '../scripts/size.mjs'
 import { lighthouseLoad } from './lighthouse.mjs'
 import { feedRun } from './feed.mjs'
 import { pickerRun } from './picker.mjs'
+import { LONG_LIST_PAGES, longListRun } from './longLists.mjs'
 
 const args = process.argv.slice(2)
 const option = (name, fallback) => {
@@ -176,6 +178,21 @@ async function measurePicker(executablePath, appUrl) {
   console.log(`  ${millis(median(times))} from the tap until its map is drawn (runs: ${times.map(Math.round).join(', ')} ms)`)
 }
 
+async function measureLongLists(executablePath, appUrl, serverUrl) {
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  console.log(`\nLong server lists: 3000 rows, ${CPU_SLOWDOWN}× CPU slowdown:`)
+  const rows = [['', 'longest task', 'all rows drawn']]
+  try {
+    for (const target of LONG_LIST_PAGES) {
+      const { drawn, longest } = await longListRun(browser, { appUrl, serverUrl, token: TOKEN, cpuSlowdown: CPU_SLOWDOWN }, target)
+      rows.push([target.name, longest ? millis(longest) : 'under 50 ms', seconds(drawn)])
+    }
+  } finally {
+    await browser.close()
+  }
+  table(rows)
+}
+
 async function main() {
   const executablePath = findChromium()
   if (!executablePath) {
@@ -199,7 +216,7 @@ async function main() {
       return 1
     }
     const sizes = { home: entryBytes(outDir), bare: entryBytes(bareDir, '') }
-    stops.push(start('npx', ['tsx', 'demo-server/main.ts', '--port', String(serverPort)]))
+    stops.push(start('npx', ['tsx', 'demo-server/main.ts', '--port', String(serverPort), '--hostile']))
     stops.push(start('npx', ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(appPort), '--strictPort', '--bypass-lock']))
     await waitFor(`${serverUrl}/health`)
     const appUrl = `http://127.0.0.1:${appPort}/`
@@ -209,6 +226,7 @@ async function main() {
     if (runs('load')) await measureLoads(executablePath, appUrl, `${appUrl}${BARE}/`, sizes)
     if (runs('feed')) await measureFeed(executablePath, appUrl, serverUrl)
     if (runs('picker')) await measurePicker(executablePath, appUrl)
+    if (runs('long')) await measureLongLists(executablePath, appUrl, serverUrl)
     return 0
   } finally {
     for (const stop of stops) stop()

@@ -20,7 +20,10 @@ export interface DemoServerOptions {
   extraOrigins?: string[]
   /** When set, the test routes answer only a caller that sends it (header `x-test-secret`). */
   testSecret?: string
-  /** Offers `POST /__hostile`, which spoils replies for the hostile-reply browser tests. */
+  /**
+   * Offers `POST /__hostile`, which spoils replies for the hostile-reply browser tests, and takes the
+   * same mode per request from an `x-hostile` header, so that several browsers can be spoilt differently.
+   */
   hostileSwitch?: boolean
 }
 
@@ -33,6 +36,14 @@ function allowedOrigin(origin: string, extra: string[]): boolean {
     return protocol === 'http:' && (hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]')
   } catch {
     return false
+  }
+}
+
+function jsonOf(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
   }
 }
 
@@ -94,7 +105,7 @@ export function createDemoServer({ store: initial, extraOrigins = [], testSecret
 
     app.use('/api/*', async (c, next) => {
       await next()
-      const mode = hostile
+      const mode = c.req.header('x-hostile') !== undefined ? hostileModeOf(jsonOf(c.req.header('x-hostile')!)) ?? null : hostile
       if (!mode || (mode.path && mode.path !== c.req.path) || c.req.method === 'OPTIONS') return
       const res = c.res
       const out = spoil(mode.way, { status: res.status, text: await res.clone().text(), contentType: res.headers.get('content-type') ?? '' })

@@ -75,6 +75,14 @@ describe('hostile replies of the stand-in server', () => {
     expect((await (await app.request('/api/index/index', { method: 'POST', body: '{}' })).json()).code).toBe(1)
   })
 
+  it('takes the mode of a request from its x-hostile header, over the switched one', async () => {
+    const { app } = await hostileServer({ way: 'null-body' })
+    const own = await app.request('/api/index/getBanner?position=1', { headers: { 'x-hostile': JSON.stringify({ way: 'empty-body' }) } })
+    expect(await own.text()).toBe('')
+    const elsewhere = await app.request('/api/index/getBanner?position=1', { headers: { 'x-hostile': JSON.stringify({ way: 'null-body', path: '/api/index/index' }) } })
+    expect((await elsewhere.json()).code).toBe(1)
+  })
+
   it('takes no unknown way, and a server started without the switch has none', async () => {
     const demo = createDemoServer({ hostileSwitch: true })
     expect((await demo.app.request('/__hostile', { method: 'POST', body: JSON.stringify({ way: 'melt' }) })).status).toBe(400)

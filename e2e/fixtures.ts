@@ -19,7 +19,7 @@ export { expect }
 export const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT || 8790}`
 
 /** The key to the stand-in server's test routes, when it was started with one (DEMO_TEST_SECRET). */
-function testHeaders(): Record<string, string> {
+export function testHeaders(): Record<string, string> {
   const secret = process.env.DEMO_TEST_SECRET
   return secret ? { 'x-test-secret': secret } : {}
 }

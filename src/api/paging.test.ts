@@ -3,8 +3,10 @@ import { recordRows, usePagedList } from './paging'
 import { useFakePlatform } from '@/test/fakePlatform'
 import type { ApiResponse, PagedData } from './types'
 
-type Reply = ApiResponse<PagedData<number>>
-const page = (rows: number[]): Reply => ({ code: 1, msg: '', data: { data: rows, total: 99 } })
+type Row = { id: number }
+type Reply = ApiResponse<PagedData<Row>>
+const page = (ids: number[]): Reply => ({ code: 1, msg: '', data: { data: ids.map((id) => ({ id })), total: 99 } })
+const ids = (list: { items: { value: Row[] } }) => list.items.value.map((r) => r.id)
 
 function deferred() {
   let resolve!: (r: Reply) => void
@@ -22,7 +24,7 @@ describe('usePagedList', () => {
     await list.reset()
     await list.next()
     await list.next()
-    expect(list.items.value).toEqual([1, 2, 3])
+    expect(ids(list)).toEqual([1, 2, 3])
     expect(list.page.value).toBe(2)
     expect(fake.toasts.map((t) => t.title)).toEqual(['没有更多了'])
     // The next reach asks the same page again.
@@ -46,7 +48,7 @@ describe('usePagedList', () => {
     await list.next().catch(() => undefined)
     await list.next()
     expect(asked).toEqual([1, 2, 2, 2])
-    expect(list.items.value).toEqual([1, 2])
+    expect(ids(list)).toEqual([1, 2])
     expect(fake.toasts).toEqual([])
   })
 
@@ -62,7 +64,7 @@ describe('usePagedList', () => {
     expect(pending).toHaveLength(2)
     pending[1].resolve(page([2]))
     await Promise.all([a, b])
-    expect(list.items.value).toEqual([1, 2])
+    expect(ids(list)).toEqual([1, 2])
   })
 
   it('drops a reply for the list as it was before a reset', async () => {
@@ -74,7 +76,7 @@ describe('usePagedList', () => {
     pending[1].resolve(page([10]))
     pending[0].resolve(page([1, 2, 3]))
     await Promise.all([old, fresh])
-    expect(list.items.value).toEqual([10])
+    expect(ids(list)).toEqual([10])
     expect(list.loading.value).toBe(false)
   })
 
@@ -99,7 +101,7 @@ describe('usePagedList', () => {
     pending[4].resolve(page([12]))
     await third
     expect(asked).toEqual([1, 2, 1, 2, 3])
-    expect(list.items.value).toEqual([10, 11, 12])
+    expect(ids(list)).toEqual([10, 11, 12])
     expect(list.page.value).toBe(3)
   })
 
@@ -112,5 +114,14 @@ describe('usePagedList', () => {
     await list.next()
     expect(list.page.value).toBe(1)
     expect(fake.lastToast()).toBe('没有更多了')
+  })
+
+  it('skips rows that are not records', async () => {
+    useFakePlatform()
+    const list = usePagedList<Row>({
+      fetch: async () => ({ code: 1, msg: '', data: { data: [null, { id: 1 }, 7, [{ id: 9 }], { id: 2 }] as never, total: 2 } }),
+    })
+    await list.reset()
+    expect(ids(list)).toEqual([1, 2])
   })
 })

@@ -2,6 +2,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import type { ApiResponse, PagedData } from './types'
+import { listRecords } from './rows'
 
 export interface PagedListOptions<T> {
   /** Asks one page; the list's filters are the caller's. */
@@ -46,7 +47,7 @@ export function usePagedList<T>({ fetch, noMoreToast = false, onReply }: PagedLi
       return
     }
     onReply?.(reply, target)
-    const rows = Array.isArray(reply.data?.data) ? reply.data.data : []
+    const rows = listRecords<T & object>(reply.data?.data) as T[]
     if (replace) items.value = rows
     else if (rows.length > 0) items.value = [...items.value, ...rows]
     // An empty page, the first one included, steps back so that the next reach asks it again.

@@ -25,15 +25,23 @@ describe('sendRequest', () => {
     expect(fake.requests[0].headers).toEqual({ token: '', Authorization: 'Bearer ' })
   })
 
-  it('hands over any reply: an HTTP error body and a non-JSON text alike', async () => {
-    const replies = [
-      { statusCode: 500, data: { code: 0, msg: 'boom' } },
-      { statusCode: 200, data: '<html>gateway</html>' },
-    ]
-    useFakePlatform({ server: () => replies.shift()! })
-    const send = createRequestClient()
-    expect(await send({ url: '/a' })).toEqual({ code: 0, msg: 'boom' })
-    expect(await send({ url: '/b' })).toBe('<html>gateway</html>')
+  it('hands over a JSON object whatever the HTTP status', async () => {
+    useFakePlatform({ server: () => ({ statusCode: 500, data: { code: 0, msg: 'boom' } }) })
+    expect(await createRequestClient()({ url: '/a' })).toEqual({ code: 0, msg: 'boom' })
+  })
+
+  it.each([
+    ['null', 200, null],
+    ['an HTML error page', 500, '<html><h1>500 Internal Server Error</h1></html>'],
+    ['non-JSON text', 200, 'upstream connect error'],
+    ['an empty body', 200, ''],
+    ['a JSON list', 200, [{ code: 1 }]],
+    ['a JSON number', 200, 1],
+  ])('a reply of %s is a failed call: "请求接口失败", a rejection, the indicator gone', async (_name, statusCode, data) => {
+    const fake = useFakePlatform({ server: () => ({ statusCode, data }) })
+    await expect(createRequestClient()({ url: '/api/user/login', method: 'POST' })).rejects.toBeInstanceOf(RequestFailed)
+    expect(fake.toasts).toEqual([{ title: '请求接口失败', icon: 'none', duration: 1500 }])
+    expect(fake.loading.visible).toBe(false)
   })
 
   it('a call with no reply shows "请求接口失败" for 1500 ms, rejects, and leaves storage alone', async () => {

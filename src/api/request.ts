@@ -1,5 +1,6 @@
 // The one request client: token headers, the shared loading indicator, the time-out and one failure toast.
-// It does not read replies: pages act on `code` themselves.
+// It reads no more of a reply than its shape: a reply that is not a JSON object (null, an HTML error page,
+// an empty body, text) is no answer and takes the failure path; pages act on `code` themselves.
 import { platform } from '@/platform'
 import { AppConfig, settings } from '@/config'
 import type { HttpMethod } from '@/platform/http'
@@ -18,6 +19,17 @@ export class RequestFailed extends Error {
     super(`request failed: ${url}`)
     this.name = 'RequestFailed'
   }
+}
+
+/** A reply that arrived but is no JSON object; the status tells an error page from a garbled body. */
+class NotAReply extends Error {
+  constructor(readonly status: number) {
+    super(`not a reply (HTTP ${status})`)
+  }
+}
+
+function isReplyObject(data: unknown): data is Record<string, unknown> {
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
 }
 
 export type SendRequest = <T = unknown>(options: RequestOptions, showLoading?: boolean) => Promise<ApiResponse<T>>
@@ -39,6 +51,7 @@ export function createRequestClient({ base = () => settings.apiBase, timeout = A
         data: options.data ?? {},
         timeout,
       })
+      if (!isReplyObject(reply.data)) throw new NotAReply(reply.statusCode)
       return reply.data as ApiResponse<T>
     } catch (reason) {
       platform.feedback.toast({ title: '请求接口失败', icon: 'none', duration: 1500 })

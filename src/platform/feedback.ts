@@ -57,6 +57,8 @@ export function createVantFeedback(): UiFeedback {
 
   return {
     toast({ title, icon = 'none', duration = 1500 }) {
+      // A server message that is missing or not text would show as an empty dark box.
+      if (typeof title !== 'string' || title.trim() === '') return
       // A toast takes the loading indicator's place, as on the phone; closing the loading handle later
       // never closes this message.
       loading?.close()

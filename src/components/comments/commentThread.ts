@@ -24,7 +24,7 @@ export const FOCUS_DELAY_MS = 500
 const folded = (reply: ReplyItem) => ({ ...reply, isAll: false })
 
 export function threadOf(rows: unknown): ThreadComment[] {
-  return readComments(rows).map((c) => ({ ...c, isMore: false, page: 1, isShowAll: false, sonLists: (c.sonLists ?? []).map(folded) }))
+  return readComments(rows).map((c) => ({ ...c, isMore: false, page: 1, isShowAll: false, sonLists: readReplies(c.sonLists).map(folded) }))
 }
 
 export interface CommentThreadOptions {

@@ -58,4 +58,14 @@ describe('article page', () => {
     expect(shown.querySelector('style')).toBeNull()
     expect(shown.textContent).toBe('正文')
   })
+
+  it('keeps the article in its box: fixed and sticky positioning are dropped, other styles stay', async () => {
+    const shown = await openArticle(
+      '<div style="position:fixed;inset:0;z-index:99999;background:#c00">遮住</div><p style="position: STICKY; top:0; color:red">正文</p><span style="position:relative;left:2px">注</span>',
+    )
+    const [cover, text, note] = [...shown.querySelectorAll<HTMLElement>('[style]')]
+    expect([cover.style.position, text.style.position, note.style.position]).toEqual(['', '', 'relative'])
+    expect(cover.style.background).toContain('rgb(204, 0, 0)')
+    expect(text.style.color).toBe('red')
+  })
 })

@@ -97,13 +97,13 @@ describe('sign-in page', () => {
     expect(fake.navigations.at(-1)).toBe(HOME)
   })
 
-  it('a WeChat sign-in refused by the server shows nothing and stores nothing', async () => {
+  it('a WeChat sign-in refused by the server shows its answer and stores nothing', async () => {
     const { fake, page } = await open({ ...android, oauth: { weixin: { ...sampleProfiles.weixin, openId: '', unionId: '' } } })
     tap(page, 'tick')
     tap(page, 'wechat')
     await page.flush()
     expect(sent(fake, '/api/wx_login/login')).toHaveLength(1)
-    expect(fake.toasts).toEqual([])
+    expect(fake.toasts.map((t) => t.title)).toEqual(['微信授权失败'])
     expect(fake.storage.get('token')).toBe('')
     expect(fake.navigations.at(-1)).toBe(`openPage ${ROUTE}`)
   })
@@ -173,5 +173,27 @@ describe('sign-in page', () => {
     tap(page, 'wechat')
     await page.flush()
     expect(sent(fake, '/api/wx_login/login')).toHaveLength(1)
+  })
+})
+
+describe.each([
+  ['WeChat', 'wechat', '/api/wx_login/login', android],
+  ['Apple', 'apple', '/api/user/ioslogin', { ...ios16, device: { platform: 'ios', osVersion: '12.4' } }],
+] as Array<[string, string, string, FakeOptions]>)('a %s sign-in reply that does not sign in', (_label, button, path, device) => {
+  it.each([
+    ['code 1 without data', { code: 1, msg: '登录成功' }, '登录失败，请重试'],
+    ['code 1 with an empty token', { code: 1, msg: '登录成功', data: { token: '' } }, '登录失败，请重试'],
+    ['code 1 with a token that is not text', { code: 1, msg: '登录成功', data: { token: { id: 7 } } }, '登录失败，请重试'],
+    ['a refusal with a message that is not text', { code: 0, msg: 42 }, '登录失败，请重试'],
+  ])('%s: says %s, stores nothing and stays', async (_name, reply, text) => {
+    vi.useFakeTimers()
+    const { fake, page } = await open({ ...device, server: (req) => ({ statusCode: 200, data: req.path === path ? reply : { code: 0, msg: '' } }) })
+    tap(page, 'tick')
+    tap(page, button)
+    await page.flush()
+    vi.advanceTimersByTime(1000)
+    expect(fake.toasts.map((t) => t.title)).toEqual([text])
+    expect(fake.storage.get('token')).toBe('')
+    expect(fake.navigations.at(-1)).toBe(`openPage ${ROUTE}`)
   })
 })

@@ -85,3 +85,25 @@ it('takes no second tap while the login is in flight', async () => {
   await page.flush()
   expect(logins(fake)).toHaveLength(1)
 })
+
+describe('a login reply that does not sign in', () => {
+  it.each([
+    ['code 1 without data', { code: 1, msg: '登录成功' }, '登录失败，请重试'],
+    ['code 1 with an empty token', { code: 1, msg: '登录成功', data: { userinfo: { token: '' } } }, '登录失败，请重试'],
+    ['code 1 with a token that is not text', { code: 1, msg: '登录成功', data: { userinfo: { token: { id: 7 } } } }, '登录失败，请重试'],
+    ['code 1 alone', { code: 1 }, '登录失败，请重试'],
+    ['a refusal with a message that is not text', { code: 0, msg: { text: '账号或密码错误' } }, '登录失败，请重试'],
+    ['a refusal without a message', { code: 0 }, '登录失败，请重试'],
+    ['a refusal with its message', { code: 0, msg: '账号已停用' }, '账号已停用'],
+  ])('%s: says %s, stores nothing and stays', async (_name, reply, text) => {
+    const fake = useFakePlatform({ server: (req) => ({ statusCode: 200, data: req.path === '/api/user/login' ? reply : { code: 0, msg: '' } }) })
+    const page = await mountPage(ROUTE)
+    type(page, 'account', 'sales01')
+    type(page, 'password', 'Torvane#2026')
+    tap(page, 'submit')
+    await page.flush()
+    expect(fake.toasts.map((t) => t.title)).toEqual([text])
+    expect(fake.storage.get('token')).toBe('')
+    expect(fake.navigations.at(-1)).toBe(`openPage ${ROUTE}`)
+  })
+})

@@ -1,0 +1,173 @@
+// Every page of e2e/hostile/routes.ts under every way the stand-in server can spoil its replies: the page
+// stays usable, never reports a success that did not happen, and says "请求接口失败" where a call failed.
+// Page and way pairs run side by side, each in a browser of its own whose calls carry the way to the
+// stand-in server (`x-hostile`), so that the whole table takes a few minutes.
+import type { Browser, BrowserContext, Page } from '@playwright/test'
+import { test, expect, SERVER, standIn } from './fixtures'
+import { HostileRoutes, type HostileRoute } from './hostile/routes'
+import type { HostileWay } from '../demo-server/hostile'
+
+/**
+ * failed: the call got no usable reply, and the app says so; refused: a reply that means no (no data,
+ * fields of the wrong type): nothing succeeds; served: the reply is usable but rough (holes, nulls, length).
+ */
+type Outcome = 'failed' | 'refused' | 'served'
+
+const WAYS: Array<[HostileWay, Outcome]> = [
+  ['null-body', 'failed'],
+  ['not-json', 'failed'],
+  ['http-500', 'failed'],
+  ['empty-body', 'failed'],
+  ['dropped', 'failed'],
+  ['code-without-data', 'refused'],
+  ['wrong-types', 'refused'],
+  ['null-rows', 'served'],
+  ['null-lists', 'served'],
+  ['long-lists', 'served'],
+]
+
+/** Browsers at once; more would only share the same cores. */
+const SIDE_BY_SIDE = 8
+
+const SUCCESS_TEXTS = ['登录成功', '操作成功', '收藏成功', '取消收藏成功', '发布成功', '提交成功']
+const LOADING = '.van-toast:visible:has-text("加载中")'
+
+/** Every toast text shown while the page runs, empty ones included, kept on the window. */
+function recordToasts() {
+  const seen: string[] = ((window as any).__toasts = [])
+  const shown = new WeakMap<Element, string>()
+  setInterval(() => {
+    for (const el of document.querySelectorAll('.van-toast')) {
+      const box = el.getBoundingClientRect()
+      if (getComputedStyle(el).display === 'none' || box.height === 0) continue
+      const text = (el.textContent ?? '').trim()
+      if (shown.get(el) !== text) seen.push(text)
+      shown.set(el, text)
+    }
+  }, 30)
+}
+
+function addressOf(route: HostileRoute): string {
+  const query = new URLSearchParams(route.query ?? {}).toString()
+  return `./${route.device ? `?${route.device}` : ''}#${route.route}${query ? `?${query}` : ''}`
+}
+
+/**
+ * Whether the element is drawn on top at its own centre, so a tap reaches it; the kit's own overlays
+ * (a dialog or popup the app opened, a toast) may lie over it, the page's content may not.
+ */
+async function onTop(page: Page, frameSelector: string, selector: string): Promise<boolean> {
+  return page.evaluate(
+    ([frameSel, sel]) => {
+      const frames = document.querySelectorAll(frameSel)
+      const el = frames[frames.length - 1]?.querySelector(sel)
+      if (!el) return false
+      const box = el.getBoundingClientRect()
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      return !!hit && (el.contains(hit) || !!hit.closest('.van-overlay, .van-popup, .van-toast, .van-dialog'))
+    },
+    [frameSelector, selector] as const,
+  )
+}
+
+async function phone(browser: Browser): Promise<BrowserContext> {
+  const use = test.info().project.use
+  return browser.newContext({
+    baseURL: use.baseURL,
+    viewport: use.viewport,
+    userAgent: use.userAgent,
+    deviceScaleFactor: use.deviceScaleFactor,
+    isMobile: use.isMobile,
+    hasTouch: use.hasTouch,
+    locale: use.locale,
+    geolocation: { latitude: 39.99, longitude: 116.31 },
+    permissions: ['geolocation'],
+  })
+}
+
+/** Runs one page under one way; resolves with what went wrong, or nothing. */
+async function underWay(browser: Browser, route: HostileRoute, way: HostileWay, outcome: Outcome): Promise<string[]> {
+  const context = await phone(browser)
+  const problems: string[] = []
+  try {
+    // The page's own calls carry the way; a row that spoils one path starts spoiling after the load.
+    let mode: Record<string, string> | null = route.spoil ? null : { way }
+    await context.route(`${SERVER}/api/**`, (r) =>
+      r.continue(mode ? { headers: { ...r.request().headers(), 'x-hostile': JSON.stringify(mode) } } : undefined),
+    )
+    // Pictures and videos play no part here; thousands of them would only slow every browser down.
+    await context.route(/\.(jpe?g|png|gif|webp|mp4|mov)(\?|$)/i, (r) => r.abort())
+    await context.addInitScript(recordToasts)
+    if (route.token) await context.addInitScript((t) => window.localStorage.setItem('token', JSON.stringify(t)), route.token)
+    const page = await context.newPage()
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    // Vue reports a failed render on the console; a refused or dropped call is the browser's own line.
+    page.on('console', (msg) => {
+      if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text().split('\n')[0])
+    })
+
+    const frameSelector = `.page-frame[data-route="${route.route}"]`
+    await page.goto(addressOf(route))
+    await expect(page.locator(frameSelector).last()).toBeVisible({ timeout: 15_000 })
+    await expect(page.locator(LOADING)).toHaveCount(0, { timeout: 15_000 })
+    if (route.spoil) mode = { way, path: route.spoil }
+    if (route.act) await route.act(page.locator(frameSelector).last(), page)
+    await expect(page.locator(LOADING)).toHaveCount(0, { timeout: 15_000 })
+    await page.waitForTimeout(route.settle ?? 300)
+
+    const check = (ok: boolean, what: string) => {
+      if (!ok) problems.push(what)
+    }
+    const toasts: string[] = await page.evaluate(() => (window as any).__toasts)
+    check(errors.length === 0, `uncaught errors: ${[...new Set(errors)].join(' | ')}`)
+    check(!toasts.includes(''), 'an empty toast')
+
+    const top = await page.evaluate(() => window.location.hash.replace(/^#/, '').split('?')[0])
+    const stayed = top === route.route
+    if (outcome !== 'served') check(stayed, `navigated to ${top} after a failure`)
+    if (outcome !== 'served') check(!toasts.some((t) => SUCCESS_TEXTS.includes(t)), `success text after a failure: ${toasts.join(', ')}`)
+    if (outcome === 'failed') check(toasts.includes('请求接口失败'), `no failure toast (saw: ${toasts.join(', ') || 'none'})`)
+
+    // The page on top is still there: its title bar and back control drawn on top, its body not blank.
+    const topFrame = `.page-frame[data-route="${top}"]`
+    const has = async (sel: string) => (await page.locator(`${topFrame} ${sel}`).count()) > 0
+    const titled = await has('.title-bar')
+    if (stayed && !route.ownHeader) check(titled, 'no title bar')
+    if (titled) check(await onTop(page, topFrame, '.title-bar'), 'the title bar is drawn over')
+    const back = (await has('.title-back')) ? '.title-back' : 'button[aria-label="返回"]'
+    const backShown = await page.locator(`${topFrame} ${back}`).last().isVisible()
+    if (stayed && !route.root) check(backShown, 'no back control')
+    if (backShown) check(await onTop(page, topFrame, back), 'the back control is drawn over')
+    const body = await page.locator(`${topFrame} .page-body`).last().evaluate((el) => el.getBoundingClientRect().height > 0 && el.children.length > 0)
+    check(body, 'a blank page')
+  } catch (error) {
+    problems.push(String((error as Error).message).split('\n')[0])
+  } finally {
+    await context.close()
+  }
+  return problems.map((p) => `${route.name} · ${way}: ${p}`)
+}
+
+test('every page under every spoilt reply', async ({ browser }) => {
+  test.setTimeout(15 * 60_000)
+  const queue = HostileRoutes.flatMap((route) => WAYS.map(([way, outcome]) => ({ route, way, outcome })))
+  const problems: string[] = []
+  // Rows whose act changes the server take turns, each after a reset.
+  let turn: Promise<unknown> = Promise.resolve()
+  const run = (job: (typeof queue)[number]) => underWay(browser, job.route, job.way, job.outcome)
+  await Promise.all(
+    Array.from({ length: SIDE_BY_SIDE }, async () => {
+      for (let job = queue.shift(); job; job = queue.shift()) {
+        if (!job.route.changesServer) {
+          problems.push(...(await run(job)))
+          continue
+        }
+        const mine = turn.then(async () => (await standIn.reset(), run(job)))
+        turn = mine
+        problems.push(...(await mine))
+      }
+    }),
+  )
+  expect(problems).toEqual([])
+})

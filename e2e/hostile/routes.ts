@@ -1,0 +1,110 @@
+// The pages the hostile-reply suite (e2e/hostile.spec.ts) drives under every way of spoiling the
+// server's replies. A page joins by adding its row here: its route and query, and what a user does
+// first on it when a load alone calls nothing interesting.
+import type { Locator, Page } from '@playwright/test'
+
+export interface HostileRoute {
+  /** Names the case in the report. */
+  name: string
+  /** The route of the page, as the route table names it. */
+  route: string
+  /** The page's query, as an opener would send it. */
+  query?: Record<string, string>
+  /** The start address's device profile before the hash, e.g. `os=ios&osVersion=16.0`. */
+  device?: string
+  /** Stored before the app starts, for pages a user reaches logged in. */
+  token?: string
+  /** A tab or root page: no back control in its title bar. */
+  root?: boolean
+  /** The page draws its own header (no title bar); its back control is a button named "返回". */
+  ownHeader?: boolean
+  /** What a user does on the page once it has loaded; `frame` is the page's own frame. */
+  act?: (frame: Locator, page: Page) => Promise<void>
+  /** The act changes the stand-in server (a collect): its ways run one at a time, each from the sample data. */
+  changesServer?: boolean
+  /** Spoil only this path's replies (the page loads normally, then the act's call meets the spoilt reply). */
+  spoil?: string
+  /** Milliseconds to watch after the act for a late success or navigation (a delayed relaunch, say). */
+  settle?: number
+}
+
+const SALES = { account: 'sales01', password: 'Torvane#2026' }
+const MEMBER = 'demo-member-token'
+
+async function searchFor(frame: Locator, word: string, tab?: string) {
+  if (tab) await frame.getByRole('tab', { name: tab }).tap()
+  await frame.locator('[data-test=search-input]').fill(word)
+  await frame.getByRole('button', { name: '搜索' }).tap()
+}
+
+export const HostileRoutes: HostileRoute[] = [
+  { name: 'home', route: '/pages/index/index', root: true, settle: 800 },
+  { name: 'home, logged in', route: '/pages/index/index', root: true, token: MEMBER },
+  {
+    name: 'sign-in with WeChat',
+    route: '/subIndex/login/login',
+    act: async (frame) => {
+      await frame.locator('[data-test=tick]').tap()
+      await frame.locator('[data-test=wechat]').tap()
+    },
+  },
+  {
+    name: 'sign-in with Apple',
+    route: '/subIndex/login/login',
+    device: 'os=ios&osVersion=16.0',
+    act: async (frame) => {
+      await frame.locator('[data-test=tick]').tap()
+      await frame.locator('[data-test=apple]').tap()
+    },
+    settle: 600,
+  },
+  {
+    name: 'account login',
+    route: '/subIndex/logon/logon',
+    act: async (frame) => {
+      await frame.getByPlaceholder('请输入登录账号').fill(SALES.account)
+      await frame.getByPlaceholder('请输入登录密码').fill(SALES.password)
+      await frame.getByRole('button', { name: '立即登录' }).tap()
+    },
+  },
+  { name: 'ranking', route: '/subIndex/charts/charts', ownHeader: true },
+  { name: 'search campsites', route: '/subIndex/camp/camp', token: MEMBER, act: (frame) => searchFor(frame, '') },
+  { name: 'search posts', route: '/subIndex/camp/camp', token: MEMBER, act: (frame) => searchFor(frame, '', '动态') },
+  {
+    name: 'search: collect a post',
+    route: '/subIndex/camp/camp',
+    token: MEMBER,
+    spoil: '/api/trends/add_collect',
+    changesServer: true,
+    act: async (frame) => {
+      await searchFor(frame, '', '动态')
+      await frame.locator('[data-test=post-collect][data-collected=false]').first().tap()
+    },
+    settle: 1400,
+  },
+  {
+    name: 'article',
+    route: '/subIndex/actrile/actrile',
+    query: {
+      val: '<div style="position:fixed;inset:0;z-index:99999;background:#c00">遮住全屏</div><p style="position:sticky;top:0">文章正文</p>',
+    },
+  },
+  { name: 'video', route: '/sub/videoPlay/videoPlay', query: { src: '/assets/video/v1.mp4' } },
+  { name: 'campsite list', route: '/subIndex/ydlist/ydlist', token: MEMBER },
+  { name: 'scenic-spot list', route: '/sub/costlist/costlist', token: MEMBER },
+  { name: 'campsite detail', route: '/subIndex/ydlist/yddetail/yddetail', query: { id: '1' }, token: MEMBER },
+  { name: 'scenic-spot detail', route: '/sub/costlist/constdetail/constdetail', query: { id: '1' }, token: MEMBER },
+  { name: 'campsite comments', route: '/subIndex/ydlist/user_evaluation/user_evaluation', query: { id: '1' }, token: MEMBER },
+  { name: 'scenic-spot comments', route: '/sub/evalues/evalues', query: { id: '1' }, token: MEMBER },
+  { name: 'workshop comments', route: '/sub/wxlist/wxdetail/userPl/userPl', query: { id: '1' }, token: MEMBER },
+  { name: 'route comments', route: '/sub/roadtrip/eavalue/eavalue', query: { id: '1' }, token: MEMBER },
+  { name: 'campsite report', route: '/sub/Reportpage/Reportpage', query: { id: '3' }, token: MEMBER },
+  { name: 'scenic-spot report', route: '/sub/costlist/report/report', query: { id: '1' }, token: MEMBER },
+  { name: 'workshop report', route: '/sub/wxlist/report/report', query: { id: '1' }, token: MEMBER },
+  { name: 'post report', route: '/subIndex/camptionsReport/camptionsReport', query: { id: '1' }, token: MEMBER },
+  { name: 'user report', route: '/sub/useReport/useReport', query: { id: '3005' }, token: MEMBER },
+  { name: 'my reports', route: '/subIndex/reportUsers/reportUsers', token: MEMBER },
+  { name: 'publish a campsite', route: '/subIndex/ydmap/ydmap', query: { index: 'true' }, token: MEMBER },
+  { name: 'publish a scenic spot', route: '/subIndex/Post/Post', query: { index: 'true' }, token: MEMBER },
+  { name: 'scenic-spot name picker', route: '/subIndex/Post/postname/postname', query: { name: '西湖' }, token: MEMBER },
+]

@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest'
+import { listRecords, listTexts } from './rows'
+
+describe('server list rows', () => {
+  it.each([
+    [[null, { id: 1 }, 3, 'x', [{ id: 2 }], { id: 4 }, undefined], [{ id: 1 }, { id: 4 }]],
+    [null, []],
+    [{ id: 1 }, []],
+    ['[{"id":1}]', []],
+  ])('records of %j are %j', (list, rows) => {
+    expect(listRecords(list)).toEqual(rows)
+  })
+
+  it('keeps only non-empty texts of a list of pictures', () => {
+    expect(listTexts(['/a.jpg', null, '', { url: '/b.jpg' }, 7, '/c.mp4'])).toEqual(['/a.jpg', '/c.mp4'])
+    expect(listTexts('/a.jpg')).toEqual([])
+  })
+})

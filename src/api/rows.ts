@@ -1,0 +1,16 @@
+// Server lists as pages draw them: a row that is not a record (null, a number, a list) is skipped before
+// drawing, so one bad row never takes the whole list, or the page, with it.
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The records of a server list; anything but a list is an empty one. */
+export function listRecords<T extends object = Record<string, unknown>>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
+}
+
+/** The texts of a server list of texts (pictures, names); other entries are skipped. */
+export function listTexts(list: unknown): string[] {
+  return Array.isArray(list) ? list.filter((v): v is string => typeof v === 'string' && v !== '') : []
+}
