@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
-import type { RoutePath, RouteUrl } from '../src/routes'
-import { appOf, test, expect } from './fixtures'
+import type { RoutePath } from '../src/routes'
+import { appOf, test, expect, startAs, shot } from './fixtures'
 
 // Replies and ratings change the stand-in server's state: one test after another, from the sample data.
 test.describe.configure({ mode: 'serial' })
 test.use({ geolocation: { latitude: 39.99, longitude: 116.31 }, permissions: ['geolocation'] })
 
-const HOME = '/pages/index/index' as const
 const CAMP = '/subIndex/ydlist/yddetail/yddetail' as const
 const CAMP_COMMENTS = '/subIndex/ydlist/user_evaluation/user_evaluation' as const
 const SCENIC = '/sub/costlist/constdetail/constdetail' as const
@@ -19,19 +18,6 @@ const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-ro
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
 
 const expectTop = (page: Page, route: RoutePath) => appOf(page).expectTop(route)
-
-async function startAs(page: Page, token: string, url?: RouteUrl) {
-  await page.goto('./')
-  await appOf(page).setStorage('token', token)
-  await page.reload()
-  await expectTop(page, HOME)
-  if (url) await appOf(page).stack('openPage', url)
-}
-
-async function shot(page: Page, name: string) {
-  await expect(page.locator('.van-toast:visible', { hasText: '加载中' })).toHaveCount(0)
-  await page.screenshot({ path: `test-results/shots/${name}.png` })
-}
 
 test('a member opens a campsite’s comments from its detail and replies to a comment', async ({ page }) => {
   await startAs(page, 'demo-member-token', `${CAMP}?id=1`)

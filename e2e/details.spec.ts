@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appOf, test, expect } from './fixtures'
-import type { RouteUrl } from '../src/routes'
+import { test, expect, startAs, shot } from './fixtures'
 
 // Collecting changes the stand-in server's state: one test after another, from the sample data.
 test.describe.configure({ mode: 'serial' })
@@ -11,20 +10,6 @@ const CAMP = '/subIndex/ydlist/yddetail/yddetail'
 const SCENIC = '/sub/costlist/constdetail/constdetail'
 
 const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
-
-async function startAs(page: Page, token: string, url?: RouteUrl) {
-  const app = appOf(page)
-  await page.goto('./')
-  await app.setStorage('token', token)
-  await page.reload()
-  await app.expectTop(HOME)
-  if (url) await app.stack('openPage', url)
-}
-
-async function shot(page: Page, name: string) {
-  await expect(page.locator('.van-toast:visible', { hasText: '加载中' })).toHaveCount(0)
-  await page.screenshot({ path: `test-results/shots/${name}.png` })
-}
 
 test('a home card opens the campsite detail with its carousel and bar', async ({ page, app }) => {
   await startAs(page, 'demo-member-token')

@@ -100,3 +100,19 @@ export const test = base.extend<{ app: App; server: StandIn; freshServer: void }
     await use(appOf(page))
   },
 })
+
+/** Opens the app signed in with `token` (the sample sessions of the stand-in), then `url` above home if given. */
+export async function startAs(page: Page, token: string, url?: RouteUrl): Promise<void> {
+  const app = appOf(page)
+  await page.goto('./')
+  await app.setStorage('token', token)
+  await page.reload()
+  await app.expectTop('/pages/index/index')
+  if (url) await app.stack('openPage', url)
+}
+
+/** A screenshot for the run's artefacts, once the loading indicator of the calls in flight has gone. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.van-toast:visible', { hasText: '加载中' })).toHaveCount(0)
+  await page.screenshot({ path: `test-results/shots/${name}.png` })
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appOf, test, expect } from './fixtures'
+import { test, expect, startAs, shot } from './fixtures'
 
 test.describe.configure({ mode: 'serial' })
 test.use({ geolocation: { latitude: 39.99, longitude: 116.31 }, permissions: ['geolocation'] })
@@ -8,20 +8,6 @@ const HOME = '/pages/index/index'
 
 function home(page: Page) {
   return page.locator(`.page-frame[data-route="${HOME}"]`)
-}
-
-async function startAs(page: Page, token: string) {
-  const app = appOf(page)
-  await page.goto('./')
-  await app.setStorage('token', token)
-  await page.reload()
-  await app.expectTop(HOME)
-}
-
-/** Screenshot once the loading indicator of the calls still in flight has gone. */
-async function shot(page: Page, name: string) {
-  await expect(page.locator('.van-toast:visible', { hasText: '加载中' })).toHaveCount(0)
-  await page.screenshot({ path: `test-results/shots/${name}.png` })
 }
 
 async function scrollToEnd(page: Page) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appOf, test, expect } from './fixtures'
+import { test, expect, startAs, shot } from './fixtures'
 
 test.describe.configure({ mode: 'serial' })
 // West Lake, Hangzhou.
@@ -10,19 +10,6 @@ const NATIVE = '/sub/mapIndex/mapIndex'
 const WEB = '/pages/index/tabbar3'
 
 const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
-
-async function startAs(page: Page, token: string) {
-  const app = appOf(page)
-  await page.goto('./')
-  await app.setStorage('token', token)
-  await page.reload()
-  await app.expectTop(HOME)
-}
-
-async function shot(page: Page, name: string) {
-  await expect(page.locator('.van-toast:visible', { hasText: '加载中' })).toHaveCount(0)
-  await page.screenshot({ path: `/tmp/${name}.png` })
-}
 
 test('the nearby map: markers, a tapped place\'s card, a pan that fetches more, and a search', async ({ page, app }) => {
   await startAs(page, 'demo-member-token')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appOf, test, expect } from './fixtures'
+import { test, expect, startAs, shot } from './fixtures'
 
 test.describe.configure({ mode: 'serial' })
 // West Lake, Hangzhou.
@@ -10,19 +10,6 @@ const CAMPS = '/subIndex/ydlist/ydlist'
 
 function frameOf(page: Page, route: string) {
   return page.locator(`.page-frame[data-route="${route}"]`)
-}
-
-async function startAs(page: Page, token: string) {
-  const app = appOf(page)
-  await page.goto('./')
-  await app.setStorage('token', token)
-  await page.reload()
-  await app.expectTop(HOME)
-}
-
-async function shot(page: Page, name: string) {
-  await expect(page.locator('.van-toast:visible', { hasText: '加载中' })).toHaveCount(0)
-  await page.screenshot({ path: `/tmp/${name}.png` })
 }
 
 /** Scrolls the item list off its end and back, so that arriving there counts. */

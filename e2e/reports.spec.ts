@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appOf, test, expect, SERVER } from './fixtures'
+import { appOf, test, expect, SERVER, startAs } from './fixtures'
 import { fileURLToPath } from 'node:url'
 
 test.describe.configure({ mode: 'serial' })
@@ -8,14 +8,6 @@ const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, im
 const HOME = '/pages/index/index'
 const CAMP = '/subIndex/ydlist/yddetail/yddetail'
 const MY_REPORTS = '/subIndex/reportUsers/reportUsers'
-
-async function startAs(page: Page, token: string) {
-  const app = appOf(page)
-  await page.goto('./')
-  await app.setStorage('token', token)
-  await page.reload()
-  await app.expectTop(HOME)
-}
 
 /** Fills the form on top: a text, the type named, one picture from the album. */
 async function fillReport(page: Page, route: string, text: string, type: string) {

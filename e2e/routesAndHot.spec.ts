@@ -1,27 +1,13 @@
 import type { Page } from '@playwright/test'
-import { appOf, test, expect } from './fixtures'
+import { test, expect, startAs, shot } from './fixtures'
 
 test.describe.configure({ mode: 'serial' })
 // West Lake, Hangzhou.
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
-const HOME = '/pages/index/index'
 const ROUTES = '/sub/roadtrip/roadtrip'
 
 const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
-
-async function startAs(page: Page, token: string) {
-  const app = appOf(page)
-  await page.goto('./')
-  await app.setStorage('token', token)
-  await page.reload()
-  await app.expectTop(HOME)
-}
-
-async function shot(page: Page, name: string) {
-  await expect(page.locator('.van-toast:visible', { hasText: '加载中' })).toHaveCount(0)
-  await page.screenshot({ path: `/tmp/${name}.png` })
-}
 
 test('a member searches the routes, collects one and opens another', async ({ page, app }) => {
   await startAs(page, 'demo-member-token')
