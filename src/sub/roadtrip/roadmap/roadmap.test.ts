@@ -97,12 +97,12 @@ describe('the route map', () => {
     const { page, fake } = await openMap(query())
     await tap(page, $('[data-test=stop-list]'))
     expect($$('[data-test=stop]').map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual(['营地雁栖湖营地'])
-    expect($('[data-test=publish]')?.closest('.route-map__foot')?.getAttribute('style')).toContain('display: none')
+    expect($('[data-test=publish]')?.closest('.route-foot')?.getAttribute('style')).toContain('display: none')
     await tap(page, $$('[data-test=stop]')[0])
     expect(sent(fake, DRIVING).at(-1)).not.toHaveProperty('waypoints')
     expect($$('[data-test=stop]')).toHaveLength(0)
     await tap(page, $$('[data-test=sheet-done]')[0])
-    expect($('[data-test=publish]')?.closest('.route-map__foot')?.getAttribute('style')).not.toContain('display: none')
+    expect($('[data-test=publish]')?.closest('.route-foot')?.getAttribute('style')).not.toContain('display: none')
   })
 
   it('publishes the handed-over and the added stops with the distance drawn, says "发布成功" and goes home', async () => {
@@ -157,7 +157,7 @@ describe('the route map', () => {
     const q = query({ indexType: 'true' })
     delete (q as Record<string, string>).index
     const { page, fake } = await openMap(q)
-    expect([...frame().querySelectorAll('.route-map__foot button')].map((b) => b.textContent?.trim())).toEqual(['途经点列表', '不可编辑'])
+    expect([...frame().querySelectorAll('.route-foot button')].map((b) => b.textContent?.trim())).toEqual(['途经点列表', '不可编辑'])
     await tap(page, $('[data-test=read-only]'))
     expect(sent(fake, '/api/roadtrip/add')).toEqual([])
     expect(sent(fake, '/api/roadtrip/edit')).toEqual([])
