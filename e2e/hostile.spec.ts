@@ -1,4 +1,4 @@
-// Every page of e2e/hostile/routes.ts under every way the stand-in server can spoil its replies: the page
+// Every page of e2e/hostile/routes.ts (E2E_HOSTILE_ROUTES narrows it) under every way the stand-in server can spoil its replies: the page
 // stays usable, never reports a success that did not happen, and says "请求接口失败" where a call failed.
 // Page and way pairs run side by side, each in a browser of its own whose calls carry the way to the
 // stand-in server (`x-hostile`), so that the whole table takes a few minutes.
@@ -102,9 +102,10 @@ async function underWay(browser: Browser, route: HostileRoute, way: HostileWay, 
     const page = await context.newPage()
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
-    // Vue reports a failed render on the console; a refused or dropped call is the browser's own line.
+    // Vue reports a failed render on the console; a refused, dropped or blocked call is the browser's own line.
     page.on('console', (msg) => {
-      if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text().split('\n')[0])
+      const text = msg.text()
+      if (msg.type() === 'error' && !/^(Failed to load resource|Access to fetch at)/.test(text)) errors.push(text.split('\n')[0])
     })
 
     const frameSelector = `.page-frame[data-route="${route.route}"]`
@@ -151,7 +152,10 @@ async function underWay(browser: Browser, route: HostileRoute, way: HostileWay, 
 
 test('every page under every spoilt reply', async ({ browser }) => {
   test.setTimeout(15 * 60_000)
-  const queue = HostileRoutes.flatMap((route) => WAYS.map(([way, outcome]) => ({ route, way, outcome })))
+  // E2E_HOSTILE_ROUTES=part,part runs only the rows whose route holds one of the parts (a page being added).
+  const only = (process.env.E2E_HOSTILE_ROUTES ?? '').split(',').filter(Boolean)
+  const rows = only.length ? HostileRoutes.filter((r) => only.some((part) => r.route.includes(part))) : HostileRoutes
+  const queue = rows.flatMap((route) => WAYS.map(([way, outcome]) => ({ route, way, outcome })))
   const problems: string[] = []
   // Rows whose act changes the server take turns, each after a reset.
   let turn: Promise<unknown> = Promise.resolve()
