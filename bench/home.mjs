@@ -184,8 +184,8 @@ async function measureLongLists(executablePath, appUrl, serverUrl) {
   const rows = [['', 'longest task', 'all rows drawn']]
   try {
     for (const target of LONG_LIST_PAGES) {
-      const { drawn, longest } = await longListRun(browser, { appUrl, serverUrl, token: TOKEN, cpuSlowdown: CPU_SLOWDOWN }, target)
-      rows.push([target.name, longest ? millis(longest) : 'under 50 ms', seconds(drawn)])
+      const { drawn, count, longest } = await longListRun(browser, { appUrl, serverUrl, token: TOKEN, cpuSlowdown: CPU_SLOWDOWN }, target)
+      rows.push([target.name, longest ? millis(longest) : 'under 50 ms', drawn === null ? `${count} rows in 180 s` : seconds(drawn)])
     }
   } finally {
     await browser.close()

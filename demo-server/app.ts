@@ -9,7 +9,7 @@ import type { Handler, DemoApp, DemoBindings } from './types'
 import { serveAsset } from './assets'
 import { uploadSignatureRefusal, videoSnapshot } from './routes/alioss'
 import { bodyLimit } from 'hono/body-limit'
-import { hostileModeOf, spoil, type HostileMode } from './hostile'
+import { hostileModeOf, spoil, spoils, type HostileMode } from './hostile'
 import { badField, JSON_BODY_LIMIT, SIGN_IN_PATHS, testCallerAllowed, UPLOAD_BODY_LIMIT, UPLOAD_LIMIT } from './peer'
 import { isKindName } from './kinds'
 import { Examine, type ContentRow } from './tables'
@@ -71,7 +71,8 @@ export function createDemoServer({ store: initial, extraOrigins = [], testSecret
     '*',
     cors({
       origin: (origin) => (allowedOrigin(origin, extraOrigins) ? origin : null),
-      allowHeaders: ['token', 'Authorization', 'Content-Type'],
+      // The hostile-reply tests name their way in a header of each call.
+      allowHeaders: ['token', 'Authorization', 'Content-Type', ...(hostileSwitch ? ['x-hostile'] : [])],
       allowMethods: ['GET', 'POST', 'OPTIONS'],
       // A preflight holds for two hours (Chromium's longest), as a real server lets it.
       maxAge: 7200,
@@ -106,7 +107,7 @@ export function createDemoServer({ store: initial, extraOrigins = [], testSecret
     app.use('/api/*', async (c, next) => {
       await next()
       const mode = c.req.header('x-hostile') !== undefined ? hostileModeOf(jsonOf(c.req.header('x-hostile')!)) ?? null : hostile
-      if (!mode || (mode.path && mode.path !== c.req.path) || c.req.method === 'OPTIONS') return
+      if (!mode || !spoils(mode, c.req.path) || c.req.method === 'OPTIONS') return
       const res = c.res
       const out = spoil(mode.way, { status: res.status, text: await res.clone().text(), contentType: res.headers.get('content-type') ?? '' })
       if (out === 'drop') {

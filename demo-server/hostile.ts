@@ -106,6 +106,11 @@ export function hostileModeOf(body: unknown): HostileMode | null | undefined {
   return { way: body.way as HostileWay, ...(typeof body.path === 'string' && body.path ? { path: body.path } : {}) }
 }
 
+/** Whether the mode spoils the reply to this path. */
+export function spoils(mode: HostileMode, path: string): boolean {
+  return !mode.path || mode.path === path
+}
+
 export function spoil(way: HostileWay, reply: PlainReply): PlainReply | 'drop' {
   return (HostileWays[way] as Spoil)(reply)
 }

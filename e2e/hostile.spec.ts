@@ -1,11 +1,13 @@
 // Every page of e2e/hostile/routes.ts (E2E_HOSTILE_ROUTES narrows it) under every way the stand-in server can spoil its replies: the page
 // stays usable, never reports a success that did not happen, and says "请求接口失败" where a call failed.
-// Page and way pairs run side by side, each in a browser of its own whose calls carry the way to the
-// stand-in server (`x-hostile`), so that the whole table takes a few minutes.
-import type { Browser, BrowserContext, Page } from '@playwright/test'
+// Page and way pairs run side by side, each in a browser context of its own whose calls name the way to
+// the stand-in server in an `x-hostile` header, so that the whole table takes a few minutes.
+// E2E_HOSTILE_TIMES=1 prints how long each pair took, step by step, and which of its calls were spoilt.
+import { availableParallelism } from 'node:os'
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { test, expect, SERVER, standIn } from './fixtures'
 import { HostileRoutes, type HostileRoute } from './hostile/routes'
-import type { HostileWay } from '../demo-server/hostile'
+import { spoils, type HostileMode, type HostileWay } from '../demo-server/hostile'
 
 /**
  * failed: the call got no usable reply, and the app says so; refused: a reply that means no (no data,
@@ -26,10 +28,14 @@ const WAYS: Array<[HostileWay, Outcome]> = [
   ['long-lists', 'served'],
 ]
 
-/** Browsers at once; more would only share the same cores. */
-const SIDE_BY_SIDE = 8
+/**
+ * Pages at once: eight, fewer on a small machine. More went no faster here (the browser, the stand-in
+ * server and the test process share the cores) and let the slowest pages run into their timeouts.
+ * E2E_HOSTILE_LANES sets it.
+ */
+const SIDE_BY_SIDE = Number(process.env.E2E_HOSTILE_LANES) || Math.min(8, Math.max(2, availableParallelism() - 2))
 
-const SUCCESS_TEXTS = ['登录成功', '操作成功', '收藏成功', '取消收藏成功', '发布成功', '提交成功']
+const SUCCESS_TEXTS = ['登录成功', '操作成功', '收藏成功', '取消收藏成功', '发布成功', '提交成功', '评论成功', '举报成功', '修改成功']
 const LOADING = '.van-toast:visible:has-text("加载中")'
 
 /** Every toast text shown while the page runs, empty ones included, kept on the window. */
@@ -86,20 +92,31 @@ async function phone(browser: Browser): Promise<BrowserContext> {
 }
 
 /** Runs one page under one way; resolves with what went wrong, or nothing. */
-async function underWay(browser: Browser, route: HostileRoute, way: HostileWay, outcome: Outcome): Promise<string[]> {
+async function underWay(browser: Browser, route: HostileRoute, way: HostileWay, wayOutcome: Outcome): Promise<string[]> {
+  // A submit asks nothing back but `code` 1: a reply without data, or with odd field types, is still its yes.
+  const outcome: Outcome = route.bareSuccess && (way === 'code-without-data' || way === 'wrong-types') ? 'served' : wayOutcome
+  const started = Date.now()
+  const steps: string[] = []
+  const spoilt: string[] = []
+  const step = (what: string) => steps.push(`${what} ${Date.now() - started}`)
   const context = await phone(browser)
   const problems: string[] = []
   try {
     // The page's own calls carry the way; a row that spoils one path starts spoiling after the load.
-    let mode: Record<string, string> | null = route.spoil ? null : { way }
-    await context.route(`${SERVER}/api/**`, (r) =>
-      r.continue(mode ? { headers: { ...r.request().headers(), 'x-hostile': JSON.stringify(mode) } } : undefined),
-    )
-    // Pictures and videos play no part here; thousands of them would only slow every browser down.
-    await context.route(/\.(jpe?g|png|gif|webp|mp4|mov)(\?|$)/i, (r) => r.abort())
+    // A header set on the context, not a route: routing every call through the test process would
+    // make that one process the whole suite's bottleneck.
+    let mode: HostileMode | null = null
+    const carry = (next: HostileMode) => ((mode = next), context.setExtraHTTPHeaders({ 'x-hostile': JSON.stringify(next) }))
+    if (!route.spoil) await carry({ way })
     await context.addInitScript(recordToasts)
     if (route.token) await context.addInitScript((t) => window.localStorage.setItem('token', JSON.stringify(t)), route.token)
     const page = await context.newPage()
+    // A tap that never finds its target is a finding, not a hang of the whole suite.
+    page.setDefaultTimeout(15_000)
+    page.on('request', (request) => {
+      const url = new URL(request.url())
+      if (mode && url.origin === SERVER && url.pathname.startsWith('/api/') && request.method() !== 'OPTIONS' && spoils(mode, url.pathname)) spoilt.push(url.pathname)
+    })
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
     // Vue reports a failed render on the console; a refused, dropped or blocked call is the browser's own line.
@@ -109,13 +126,25 @@ async function underWay(browser: Browser, route: HostileRoute, way: HostileWay, 
     })
 
     const frameSelector = `.page-frame[data-route="${route.route}"]`
+    step('page')
     await page.goto(addressOf(route))
+    step('goto')
     await expect(page.locator(frameSelector).last()).toBeVisible({ timeout: 15_000 })
+    step('frame')
     await expect(page.locator(LOADING)).toHaveCount(0, { timeout: 15_000 })
-    if (route.spoil) mode = { way, path: route.spoil }
-    if (route.act) await route.act(page.locator(frameSelector).last(), page)
+    step('loaded')
+    if (route.spoil) await carry({ way, path: route.spoil })
+    // What the act itself calls and shows, so that its failure toast is not one left from the load.
+    let before = { toasts: 0, spoilt: 0 }
+    if (route.act) {
+      if (outcome === 'failed') await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5_000 })
+      before = { toasts: await page.evaluate(() => (window as any).__toasts.length), spoilt: spoilt.length }
+      await route.act(page.locator(frameSelector).last(), page)
+    }
+    step('act')
     await expect(page.locator(LOADING)).toHaveCount(0, { timeout: 15_000 })
     await page.waitForTimeout(route.settle ?? 300)
+    step('settled')
 
     const check = (ok: boolean, what: string) => {
       if (!ok) problems.push(what)
@@ -128,7 +157,11 @@ async function underWay(browser: Browser, route: HostileRoute, way: HostileWay, 
     const stayed = top === route.route
     if (outcome !== 'served') check(stayed, `navigated to ${top} after a failure`)
     if (outcome !== 'served') check(!toasts.some((t) => SUCCESS_TEXTS.includes(t)), `success text after a failure: ${toasts.join(', ')}`)
-    if (outcome === 'failed') check(toasts.includes('请求接口失败'), `no failure toast (saw: ${toasts.join(', ') || 'none'})`)
+    const actCalled = spoilt.length > before.spoilt
+    const seen = actCalled ? toasts.slice(before.toasts) : toasts
+    if (outcome === 'failed' && spoilt.length > 0) check(seen.includes('请求接口失败'), `no failure toast${actCalled ? ' for the act' : ''} (saw: ${seen.join(', ') || 'none'})`)
+    // A rough but usable reply is no failed call (this also holds the suite's own plumbing to account).
+    if (outcome === 'served') check(!toasts.includes('请求接口失败'), 'a failure toast for a usable reply')
 
     // The page on top is still there: its title bar and back control drawn on top, its body not blank.
     const topFrame = `.page-frame[data-route="${top}"]`
@@ -147,31 +180,43 @@ async function underWay(browser: Browser, route: HostileRoute, way: HostileWay, 
   } finally {
     await context.close()
   }
+  if (process.env.E2E_HOSTILE_TIMES) console.log(`${Date.now() - started} ms  ${route.name} · ${way}  [${steps.join(', ')}] spoilt: ${spoilt.join(' ')}`)
   return problems.map((p) => `${route.name} · ${way}: ${p}`)
 }
 
-test('every page under every spoilt reply', async ({ browser }) => {
+test('every page under every spoilt reply', async () => {
   test.setTimeout(15 * 60_000)
+  // A browser of the suite's own that draws no pictures: thousands of them in a long list would only
+  // slow every page down, and play no part in what the suite checks.
+  const launch = test.info().project.use.launchOptions ?? {}
+  const browser = await chromium.launch({ ...launch, args: [...(launch.args ?? []), '--blink-settings=imagesEnabled=false'] })
   // E2E_HOSTILE_ROUTES=part,part runs only the rows whose route holds one of the parts (a page being added).
   const only = (process.env.E2E_HOSTILE_ROUTES ?? '').split(',').filter(Boolean)
   const rows = only.length ? HostileRoutes.filter((r) => only.some((part) => r.route.includes(part))) : HostileRoutes
-  const queue = rows.flatMap((route) => WAYS.map(([way, outcome]) => ({ route, way, outcome })))
+  // E2E_HOSTILE_WAYS=way,way likewise runs only those ways.
+  const ways = (process.env.E2E_HOSTILE_WAYS ?? '').split(',').filter(Boolean)
+  const table = ways.length ? WAYS.filter(([way]) => ways.includes(way)) : WAYS
+  const queue = rows.flatMap((route) => table.map(([way, outcome]) => ({ route, way, outcome })))
   const problems: string[] = []
-  // Rows whose act changes the server take turns, each after a reset.
-  let turn: Promise<unknown> = Promise.resolve()
-  const run = (job: (typeof queue)[number]) => underWay(browser, job.route, job.way, job.outcome)
-  await Promise.all(
-    Array.from({ length: SIDE_BY_SIDE }, async () => {
-      for (let job = queue.shift(); job; job = queue.shift()) {
-        if (!job.route.changesServer) {
-          problems.push(...(await run(job)))
-          continue
+  try {
+    // Rows whose act changes the server take turns, each after a reset.
+    let turn: Promise<unknown> = Promise.resolve()
+    const run = (job: (typeof queue)[number]) => underWay(browser, job.route, job.way, job.outcome)
+    await Promise.all(
+      Array.from({ length: SIDE_BY_SIDE }, async () => {
+        for (let job = queue.shift(); job; job = queue.shift()) {
+          if (!job.route.changesServer) {
+            problems.push(...(await run(job)))
+            continue
+          }
+          const mine = turn.then(async () => (await standIn.reset(), run(job)))
+          turn = mine
+          problems.push(...(await mine))
         }
-        const mine = turn.then(async () => (await standIn.reset(), run(job)))
-        turn = mine
-        problems.push(...(await mine))
-      }
-    }),
-  )
+      }),
+    )
+  } finally {
+    await browser.close()
+  }
   expect(problems).toEqual([])
 })

@@ -24,12 +24,41 @@ export interface HostileRoute {
   changesServer?: boolean
   /** Spoil only this path's replies (the page loads normally, then the act's call meets the spoilt reply). */
   spoil?: string
+  /** The act submits, and its call needs nothing back but `code` 1: a reply without data is its success. */
+  bareSuccess?: boolean
   /** Milliseconds to watch after the act for a late success or navigation (a delayed relaunch, say). */
   settle?: number
 }
 
 const SALES = { account: 'sales01', password: 'Torvane#2026' }
 const MEMBER = 'demo-member-token'
+
+/** Writes a comment, gives five stars where the form has them, and sends it. */
+async function rate(frame: Locator) {
+  await frame.locator('[data-test=description]').fill('路况很好，营地干净，下次还来。')
+  const stars = frame.locator('[data-test=stars] .van-rate__item')
+  if (await stars.count()) await stars.nth(4).tap()
+  await frame.locator('[data-test=submit]').tap()
+}
+
+const ratingForm = (name: string, route: string, settle?: number): HostileRoute => ({
+  name,
+  route,
+  query: { id: '1' },
+  token: MEMBER,
+  act: rate,
+  bareSuccess: true,
+  settle,
+})
+
+// What the route form hands the route map: two ends, the fields typed, and no stops yet.
+const ROUTE_MAP_QUERY = {
+  start: JSON.stringify({ name: '北京', address: '北京市东城区', latitude: 39.9027, longitude: 116.4272 }),
+  end: JSON.stringify({ name: '张家口', address: '河北省张家口市', latitude: 40.7686, longitude: 114.8863 }),
+  val: JSON.stringify({ attraction_name: '京张自驾线', description: '京藏高速一路向西。', image: '/uploads/cover.jpg', images: ['/uploads/cover.jpg'] }),
+  wayList: '[]',
+  index: 'true',
+}
 
 async function searchFor(frame: Locator, word: string, tab?: string) {
   if (tab) await frame.getByRole('tab', { name: tab }).tap()
@@ -107,4 +136,47 @@ export const HostileRoutes: HostileRoute[] = [
   { name: 'publish a campsite', route: '/subIndex/ydmap/ydmap', query: { index: 'true' }, token: MEMBER },
   { name: 'publish a scenic spot', route: '/subIndex/Post/Post', query: { index: 'true' }, token: MEMBER },
   { name: 'scenic-spot name picker', route: '/subIndex/Post/postname/postname', query: { name: '西湖' }, token: MEMBER },
+  ratingForm('rate a campsite', '/subIndex/ydlist/userpl/userpl'),
+  ratingForm('rate a scenic spot', '/sub/costlist/user_pl/user_pl'),
+  ratingForm('rate a workshop', '/sub/wxlist/use_pl/use_pl'),
+  ratingForm('rate a route', '/sub/roadtrip/uses_pl/uses_pl'),
+  ratingForm('comment on a companion trip', '/sub/trendssEavalue/trendssEavalue'),
+  ratingForm('rate a post', '/subIndex/capmtions/userPl/userPl'),
+  // It leaves half a second after its success toast.
+  ratingForm('rate a companion trip', '/sub/trendsPl/trendsPl', 900),
+  { name: 'companion-trip comments', route: '/sub/evalue/evalue', query: { id: '1' }, token: MEMBER },
+  { name: 'post comments', route: '/subIndex/capmtions/evaluation/evaluation', query: { id: '1' }, token: MEMBER },
+  { name: 'hot campsites', route: '/subIndex/list/list', token: MEMBER },
+  { name: 'hot scenic spots', route: '/sub/subcostlist/subcostlist', token: MEMBER },
+  { name: 'hot routes', route: '/sub/recommendRotrip/recommendRotrip', token: MEMBER },
+  {
+    name: 'route list',
+    route: '/sub/roadtrip/roadtrip',
+    token: MEMBER,
+    act: (frame) => frame.locator('[data-test=search]').tap(),
+  },
+  { name: 'route detail', route: '/sub/roadtrip/roadtrips/roadtrips', query: { id: '1' }, token: MEMBER },
+  { name: 'route detail, native', route: '/subIndex/roadtrips/roadtrips', query: { id: '1' }, token: MEMBER },
+  { name: 'publish a route', route: '/sub/roadtrip/addroadtrip/addroadtrip', query: { index: 'true' }, token: MEMBER },
+  {
+    name: 'route map: publish',
+    route: '/sub/roadtrip/roadmap/roadmap',
+    query: ROUTE_MAP_QUERY,
+    token: MEMBER,
+    act: (frame) => frame.locator('[data-test=publish]').tap(),
+    bareSuccess: true,
+  },
+  {
+    name: 'waypoint search',
+    route: '/sub/roadtrip/selectRoat/selectRoat',
+    query: { index: '0' },
+    token: MEMBER,
+    act: async (frame) => {
+      await frame.locator('[data-test=keyword]').fill('营地')
+      await frame.locator('[data-test=search]').tap()
+    },
+  },
+  { name: 'driving preview', route: '/sub/roadtrip/roatdriver/roatdriver', query: { index: 'true' }, token: MEMBER },
+  { name: 'nearby map', route: '/sub/mapIndex/mapIndex', token: MEMBER },
+  { name: 'place map', route: '/pages/index/tabbar3', token: MEMBER },
 ]

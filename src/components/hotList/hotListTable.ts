@@ -28,8 +28,20 @@ export const HotListTable: Record<HotListKind, HotListLook> = {
   roadtrip: { kind: roadtrip, list: roadtrip.endpoints.recommend!, paged: true, tags: null, mask: 'cut7', detailPage: roadtrip.webDetailPage! },
 }
 
-/** A campsite's tag titles: the tags of the list whose id is among its ids, in the order of the list. */
-export function tagTitlesOf(ids: unknown, tags: ReadonlyArray<{ id?: number; title?: string }>, count: number): string[] {
-  const parts = new Set(String(ids ?? '').split(','))
-  return tags.filter((t) => parts.has(String(t.id))).map((t) => t.title ?? '').slice(0, count)
+/**
+ * Reads campsites' tag titles: the tags of the list whose id is among a campsite's ids, in the order of
+ * the list, at most `count`. The list is indexed once, so that a long list of campsites and tags stays quick.
+ */
+export function tagTitlesBy(tags: ReadonlyArray<{ id?: number; title?: string }>, count: number): (ids: unknown) => string[] {
+  const places = new Map<string, number[]>()
+  tags.forEach((tag, i) => {
+    const key = String(tag.id)
+    places.set(key, [...(places.get(key) ?? []), i])
+  })
+  return (ids) =>
+    [...new Set(String(ids ?? '').split(','))]
+      .flatMap((id) => places.get(id) ?? [])
+      .sort((a, b) => a - b)
+      .slice(0, count)
+      .map((i) => tags[i].title ?? '')
 }
