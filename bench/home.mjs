@@ -5,10 +5,11 @@
 //     requests, elements drawn, and the gzipped JS and CSS of each entry;
 //  2. measures the feed: a first page of 50 trips, then 20 more pages appended at 4× CPU slowdown;
 //  3. times the place picker's first opening on the campsite form, 3 s after the form opened;
-//  4. measures pages that meet a server list of 3000 rows (hot lists, search results, ranking, feed).
+//  4. measures pages that meet a server list of 3000 rows (hot lists, search results, ranking, feed, the
+//     route list, a route's stops, a page of comments); `--lists route,comments` picks them by name.
 // A measurement, not a test: it prints figures and fails only when it cannot measure.
 //
-//   npm run bench [-- --runs 5 --feed-runs 3 --picker-runs 3 --cards 50 --pages 20 --only load,feed,picker,long]
+//   npm run bench [-- --runs 5 --feed-runs 3 --picker-runs 3 --cards 50 --pages 20 --only load,feed,picker,long --lists name,name]
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -35,6 +36,7 @@ const CARDS = Number(option('cards', 50))
 const PAGES = Number(option('pages', 20))
 const PAGE_SIZE = 10
 const ONLY = option('only', '')
+const LISTS = option('lists', '')
 const CPU_SLOWDOWN = 4
 const TOKEN = 'demo-member-token'
 const BARE = 'bench-bare'
@@ -183,9 +185,11 @@ async function measureLongLists(executablePath, appUrl, serverUrl) {
   console.log(`\nLong server lists: 3000 rows, ${CPU_SLOWDOWN}× CPU slowdown:`)
   const rows = [['', 'longest task', 'all rows drawn']]
   try {
-    for (const target of LONG_LIST_PAGES) {
+    const picked = LISTS ? LONG_LIST_PAGES.filter((t) => LISTS.split(',').some((part) => t.name.includes(part))) : LONG_LIST_PAGES
+    for (const target of picked) {
       const { drawn, count, longest } = await longListRun(browser, { appUrl, serverUrl, token: TOKEN, cpuSlowdown: CPU_SLOWDOWN }, target)
       rows.push([target.name, longest ? millis(longest) : 'under 50 ms', drawn === null ? `${count} rows in 180 s` : seconds(drawn)])
+      console.log(`  ${rows.at(-1).join(': ')}`)
     }
   } finally {
     await browser.close()
