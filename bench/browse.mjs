@@ -5,81 +5,24 @@
 // fails only when it cannot measure.
 //
 //   npm run bench:browse [-- --runs 3 --cards 500 --markers 500]
-import { spawn, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../scripts/chromium.mjs'
+import { freePort, observeLongTasks, option, phoneContext, start, waitFor } from './common.mjs'
 
-const args = process.argv.slice(2)
-const option = (name, fallback) => {
-  const at = args.indexOf(`--${name}`)
-  return at >= 0 ? Number(args[at + 1]) : fallback
-}
-const RUNS = option('runs', 3)
-const CARDS = option('cards', 500)
-const MARKERS = option('markers', 500)
+const RUNS = Number(option('runs', 3))
+const CARDS = Number(option('cards', 500))
+const MARKERS = Number(option('markers', 500))
 const CPU_SLOWDOWN = 4
 const PAGE_SIZE = 10
 // West Lake, Hangzhou.
 const HERE = { latitude: 30.2741, longitude: 120.1551 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      server.close(() => resolve(port))
-    })
-  })
-}
-
-async function waitFor(url, ms = 30000) {
-  const end = Date.now() + ms
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error(`nothing answered at ${url}`)
-}
-
-/** Starts a helper in its own process group, so that stopping it stops its children too. */
-function start(command, commandArgs) {
-  const child = spawn(command, commandArgs, { stdio: ['ignore', 'ignore', 'inherit'], detached: true })
-  return () => {
-    try {
-      process.kill(-child.pid, 'SIGTERM')
-    } catch {
-      // already gone
-    }
-  }
-}
-
-// Runs in the page before the app: collects long tasks as they end.
-function observeLongTasks() {
-  window.__longTasks = []
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration)
-  }).observe({ type: 'longtask', buffered: true })
-}
-
 async function newPage(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    geolocation: HERE,
-    permissions: ['geolocation'],
-  })
+  const context = await phoneContext(browser, HERE)
   await context.addInitScript(() => localStorage.setItem('token', JSON.stringify('demo-member-token')))
   await context.addInitScript(observeLongTasks)
   const page = await context.newPage()

@@ -1,16 +1,9 @@
 // The feed measure: the home page opens with a long first page of trips, then page after page is appended
 // by scrolling to the end, at 4× CPU slowdown. For each new page: the time from reaching the end until its
 // cards are drawn, and the longest task meanwhile; the JS heap after the first page and after the last.
+import { observeLongTasks, phoneContext } from './common.mjs'
 
 const HOME = '/pages/index/index'
-
-// Runs in the page before the app: collects long tasks as they end.
-function observeLongTasks() {
-  window.__longTasks = []
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration)
-  }).observe({ type: 'longtask', buffered: true })
-}
 
 /** Resolves once `expected` cards are in the page and the frame holding them has been painted. */
 function cardsDrawn(expected) {
@@ -55,7 +48,7 @@ async function heapUsed(cdp) {
  * stand-in server's own, repeated under fresh ids.
  */
 export async function feedRun(browser, { appUrl, serverUrl, token, firstCards, pages, pageSize, cpuSlowdown }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await phoneContext(browser)
   try {
     await context.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
     await context.addInitScript(observeLongTasks)

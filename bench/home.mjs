@@ -10,9 +10,8 @@
 // A measurement, not a test: it prints figures and fails only when it cannot measure.
 //
 //   npm run bench [-- --runs 5 --feed-runs 3 --picker-runs 3 --cards 50 --pages 20 --only load,feed,picker,long --lists name,name]
-import { spawn, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -23,12 +22,8 @@ import { lighthouseLoad } from './lighthouse.mjs'
 import { feedRun } from './feed.mjs'
 import { pickerRun } from './picker.mjs'
 import { LONG_LIST_PAGES, longListRun } from './longLists.mjs'
+import { freePort, option, start, waitFor } from './common.mjs'
 
-const args = process.argv.slice(2)
-const option = (name, fallback) => {
-  const at = args.indexOf(`--${name}`)
-  return at >= 0 ? args[at + 1] : fallback
-}
 const RUNS = Number(option('runs', 5))
 const FEED_RUNS = Number(option('feed-runs', 3))
 const PICKER_RUNS = Number(option('picker-runs', 3))
@@ -40,43 +35,6 @@ const LISTS = option('lists', '')
 const CPU_SLOWDOWN = 4
 const TOKEN = 'demo-member-token'
 const BARE = 'bench-bare'
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      server.close(() => resolve(port))
-    })
-  })
-}
-
-async function waitFor(url, ms = 30000) {
-  const end = Date.now() + ms
-  while (Date.now() < end) {
-    try {
-      const res = await fetch(url)
-      if (res.ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error(`nothing answered at ${url}`)
-}
-
-/** Starts a helper in its own process group, so that stopping it stops its children too. */
-function start(command, commandArgs) {
-  const child = spawn(command, commandArgs, { stdio: ['ignore', 'ignore', 'inherit'], detached: true })
-  return () => {
-    try {
-      process.kill(-child.pid, 'SIGTERM')
-    } catch {
-      // already gone
-    }
-  }
-}
 
 function build(viteArgs, env = {}) {
   const done = spawnSync('npx', ['vite', 'build', ...viteArgs, '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, ...env } })

@@ -1,14 +1,7 @@
 // The long-list measure: a page meets a server list of 3000 rows (the stand-in server's hostile mode,
 // asked per request with `x-hostile`), at 4× CPU slowdown. For each page: the longest task from the
 // start until the last row is drawn, and the time until then (or how many rows it drew in 180 s).
-
-// Runs in the page before the app: collects long tasks as they end.
-function observeLongTasks() {
-  window.__longTasks = []
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration)
-  }).observe({ type: 'longtask', buffered: true })
-}
+import { observeLongTasks, phoneContext } from './common.mjs'
 
 /** The pages and the one list of each that comes back 3000 rows long. */
 export const LONG_LIST_PAGES = [
@@ -23,15 +16,7 @@ export const LONG_LIST_PAGES = [
 ]
 
 export async function longListRun(browser, { appUrl, serverUrl, token, cpuSlowdown, rows = 3000 }, target) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    geolocation: { latitude: 39.99, longitude: 116.31 },
-    permissions: ['geolocation'],
-  })
+  const context = await phoneContext(browser, { latitude: 39.99, longitude: 116.31 })
   try {
     await context.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
     await context.addInitScript(observeLongTasks)

@@ -1,6 +1,8 @@
 // The place picker's first opening: the campsite form opens, the traveller reads it for a few seconds,
 // then taps its place row. Timed from the tap until the picker's map is drawn, at 4× CPU slowdown on
 // slow 4G (150 ms round trips, 1.6 Mbit/s down).
+import { phoneContext } from './common.mjs'
+
 const FORM = '/subIndex/ydmap/ydmap'
 
 async function openPicker(form) {
@@ -16,15 +18,7 @@ async function openPicker(form) {
 }
 
 export async function pickerRun(browser, { appUrl, token, cpuSlowdown, readMs }) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    geolocation: { latitude: 29.6, longitude: 119.05 },
-    permissions: ['geolocation'],
-  })
+  const context = await phoneContext(browser, { latitude: 29.6, longitude: 119.05 })
   try {
     await context.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
     const page = await context.newPage()
