@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath, URL } from 'node:url'
+import { existsSync, readdirSync } from 'node:fs'
 import { isPortTaken, portFree, portTakenMessage } from './scripts/ports.ts'
 
 // Our styles are written in units of a 750-wide screen; Vant's in units of a 375-wide one.
@@ -50,6 +51,19 @@ function preconnectToServer(mode: string): Plugin {
   }
 }
 
+// Pages load Vant's controls (and their styles) lazily, so the dev server would find them one by one and
+// re-bundle, reloading the app, the first time a page shows a new one. Naming every control up front
+// bundles them once at start.
+function vantParts(): string[] {
+  const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  if (!existsSync(dir)) return []
+  const controls = readdirSync(dir).filter((name) => existsSync(`${dir}/${name}/style/index.mjs`))
+  return ['vant', 'vant/es', ...controls.flatMap((name) => [`vant/es/${name}`, `vant/es/${name}/style/index`, `vant/es/${name}/style`])]
+}
+
+// Test runs and builds write beside the sources; none of it is part of the app the dev server serves.
+const notWatched = ['**/dist/**', '**/dist-e2e/**', '**/test-results/**', '**/playwright-report/**', '**/bench/results/**', '**/coverage/**']
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), portTakenPlugin(), preconnectToServer(mode)],
@@ -81,6 +95,7 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
-  server: { port: 5173, strictPort: false },
+  optimizeDeps: { include: [...vantParts(), 'leaflet', 'dompurify'] },
+  server: { port: 5173, strictPort: false, watch: { ignored: notWatched } },
   preview: { port: 4173 },
 }))

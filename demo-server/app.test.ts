@@ -53,6 +53,19 @@ describe('stand-in server', () => {
     expect((await (await app.request('/api/common/upload', { method: 'POST', body: bad })).json()).code).toBe(0)
   })
 
+  it('approves the newest pending record of a kind when no id is named', async () => {
+    const { app, store } = createDemoServer()
+    const approve = async (body: object) =>
+      (await app.request('/__approve', { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })).json()
+    const pending = store.tables.camping.filter((r) => r.examine === 1).map((r) => r.id)
+    expect(pending.length).toBeGreaterThan(1)
+    const first = await approve({ kind: 'camping' })
+    expect(first).toMatchObject({ code: 1, data: { kind: 'camping', id: Math.max(...pending) } })
+    expect((await approve({ kind: 'camping' })).data.id).toBe(Math.max(...pending.filter((id) => id !== first.data.id)))
+    for (const id of pending) store.tables.camping.find((r) => r.id === id)!.examine = 2
+    expect(await approve({ kind: 'camping' })).toMatchObject({ code: 0, msg: 'nothing pending' })
+  })
+
   it('serves no file outside its assets folder', async () => {
     const { app } = createDemoServer()
     expect((await app.request('/assets/..%2F..%2Fpackage.json')).status).toBe(404)

@@ -127,17 +127,21 @@ export function createDemoServer({ store: initial, extraOrigins = [], testSecret
   const jsonLimit = bodyLimit({ maxSize: JSON_BODY_LIMIT, onError: (c) => c.json(fail('请求内容过大'), 413) })
   app.use('/api/*', (c, next) => (c.req.path === '/api/common/upload' ? next() : jsonLimit(c, next)))
 
-  // Stands in for the operator's review: {kind, id} approves a pending record, so it shows in public lists.
+  // Stands in for the operator's review: {kind, id} approves a pending record, so it shows in public lists;
+  // {kind} alone approves the newest pending record of that kind.
   app.post('/__approve', async (c) => {
     if (!testCaller(c)) return c.json(fail('forbidden'), 403)
     const body: { kind?: unknown; id?: unknown } = await c.req.json().catch(() => ({}))
     if (!isKindName(body.kind)) return c.json(fail('unknown kind'), 400)
     const rows: ContentRow[] = store.tables[body.kind]
-    const row = rows.find((r) => r.id === Number(body.id))
-    if (!row) return c.json(fail('no such record'), 404)
+    const row =
+      body.id === undefined
+        ? rows.filter((r) => r.examine === Examine.pending).reduce<ContentRow | undefined>((a, r) => (!a || r.id > a.id ? r : a), undefined)
+        : rows.find((r) => r.id === Number(body.id))
+    if (!row) return c.json(fail(body.id === undefined ? 'nothing pending' : 'no such record'), 404)
     if (row.examine !== Examine.pending) return c.json(fail('not pending'), 409)
     row.examine = Examine.approved
-    return c.json({ code: 1, msg: 'approved' })
+    return c.json({ code: 1, msg: 'approved', data: { kind: body.kind, id: row.id } })
   })
 
   app.post('/api/common/upload', async (c) => {
