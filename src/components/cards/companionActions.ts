@@ -1,4 +1,4 @@
-// The footer actions of a home feed card. Likes and collects change the card in place, only on `code` 1.
+// The footer actions of a companion-trip card. Likes and collects change the card in place, only on `code` 1.
 import { platform } from '@/platform'
 import { serverApi } from '@/api/serverApi'
 import { kindOf } from '@/api/kinds'
@@ -7,10 +7,10 @@ import type { RouteUrl } from '@/routes'
 import { checkFreeze, requireLogin } from '@/common/gates'
 import type { CompanionItem } from '@/api/records'
 import { keyedOneAtATime } from '@/common/oneAtATime'
+import { commentPagesOf } from '@/common/commentPages'
+import { reportFormUrl } from '@/components/report/reportForms'
 
 const companion = kindOf('companion')
-const REPORT_FORM = '/subIndex/camptionsReport/camptionsReport'
-const RATING_FORM = '/sub/trendssEavalue/trendssEavalue'
 
 // One like or collect per card at a time: a second tap before the reply would count twice.
 const perCard = keyedOneAtATime<CompanionItem>()
@@ -68,15 +68,19 @@ export function qxsc(item: CompanionItem): Promise<void> {
 export function tzpl(item: CompanionItem): void {
   if (!requireLogin('token')) return
   if (!checkFreeze('freeze_pl')) return
-  void platform.pageStack.openPage(buildUrl(RATING_FORM, { id: item.id }))
+  void platform.pageStack.openPage(buildUrl(commentPagesOf('companion').ratingForm, { id: item.id }))
 }
 
 /** "举报": the trip's report form at once, without a gate. */
 export function toReport(item: CompanionItem): void {
-  void platform.pageStack.openPage(buildUrl(REPORT_FORM, [['id', item.id], ['index', 1]]))
+  void platform.pageStack.openPage(reportFormUrl('companion', item.id))
 }
 
 /** The trip's detail page. */
 export function companionDetailUrl(item: { id: number }): RouteUrl {
   return buildUrl(companion.detailPage, { id: item.id })
+}
+
+export function openCompanionDetail(item: { id: number }): void {
+  void platform.pageStack.openPage(companionDetailUrl(item))
 }
