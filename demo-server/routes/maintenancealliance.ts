@@ -3,7 +3,7 @@ import maintenancealliance from '../data/maintenancealliance.json' with { type: 
 import maintenanceallianceTags from '../data/maintenanceallianceTags.json' with { type: 'json' }
 import type { DemoStore } from '../store'
 import type { Handler } from '../types'
-import { placeAnswers } from '../places'
+import { placeAnswers, followState } from '../places'
 import { mergeHandlers } from '../kindFactory'
 
 export function seed(store: DemoStore): void {
@@ -16,6 +16,7 @@ const workshops = placeAnswers({
   tagTable: 'maintenanceallianceTags',
   tagIds: 'maintenancealliance_tag_ids',
   tags: 'maintenancealliance_tags',
+  detail: (ctx, row) => ({ is_interest: followState(ctx, row.user_id) }),
 })
 
 export const workshopItem = workshops.item

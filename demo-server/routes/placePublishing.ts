@@ -141,12 +141,13 @@ function edit<K extends PlaceKind>(form: PlaceForm<K>): Handler {
   }
 }
 
-const tags = (table: 'campingTags' | 'scenicTags'): Handler => (ctx) =>
+const tags = (table: 'campingTags' | 'scenicTags' | 'maintenanceallianceTags'): Handler => (ctx) =>
   ok(ctx.store.tables[table].map((t) => ({ ...t, icon_image: absolute(ctx, t.icon_image ?? '') })))
 
 export const handlers: Record<string, Handler> = {
   '/api/camping/CampingTags': tags('campingTags'),
   '/api/scenic/ScenicTags': tags('scenicTags'),
+  '/api/maintenancealliance/MaintenanceallianceTags': tags('maintenanceallianceTags'),
   '/api/scenic/ScenicStyle': (ctx) => ok(ctx.store.tables.scenicStyles),
   '/api/camping/add': add(forms.camping),
   '/api/camping/edit': edit(forms.camping),

@@ -123,6 +123,7 @@ export const HostileRoutes: HostileRoute[] = [
   { name: 'scenic-spot list', route: '/sub/costlist/costlist', token: MEMBER },
   { name: 'campsite detail', route: '/subIndex/ydlist/yddetail/yddetail', query: { id: '1' }, token: MEMBER },
   { name: 'scenic-spot detail', route: '/sub/costlist/constdetail/constdetail', query: { id: '1' }, token: MEMBER },
+  { name: 'workshop detail', route: '/sub/wxlist/wxdetail/wxdetail', query: { id: '1' }, token: MEMBER },
   { name: 'campsite comments', route: '/subIndex/ydlist/user_evaluation/user_evaluation', query: { id: '1' }, token: MEMBER },
   { name: 'scenic-spot comments', route: '/sub/evalues/evalues', query: { id: '1' }, token: MEMBER },
   { name: 'workshop comments', route: '/sub/wxlist/wxdetail/userPl/userPl', query: { id: '1' }, token: MEMBER },

@@ -74,6 +74,12 @@ export interface Scenic extends PlaceRecord {
   price?: string
 }
 
+/** `Maintenancealliance`: one repair workshop. */
+export interface Maintenancealliance extends PlaceRecord {
+  /** The chosen repair items: tag ids joined by ",". */
+  maintenancealliance_tag_ids?: string
+}
+
 /** The viewer's collect mark of an item: 0 is not collected; any other value, a missing one included, is. */
 export interface CollectRecord {
   Collect?: number | string
@@ -96,6 +102,7 @@ export interface VicinityList<T> {
 export interface ContentDetail {
   Camping?: Camping
   Scenic?: Scenic
+  Maintenancealliance?: Maintenancealliance
   UserInfo?: DetailPublisher | null
   avatar?: string
   nickname?: string

@@ -41,3 +41,20 @@ export interface ScenicEditBody {
 }
 
 export type ScenicAddBody = Omit<ScenicEditBody, 'scenic_id'>
+
+/** `MaintenanceallianceRequest`: a workshop's add body; the edit adds `maintenancealliance_id`. */
+export interface MaintenanceallianceRequest {
+  maintenancealliance_id?: number
+  name: string
+  description: string
+  image: string
+  map_name: string
+  map_latitude: Coordinate
+  map_longitude: Coordinate
+  map_address: string
+  contact_name: string
+  contact_mobile: string
+  images: string[]
+  /** In the order they were chosen. */
+  maintenancealliance_tag_ids: number[]
+}

@@ -64,6 +64,8 @@ export interface EndpointReplies {
   scecmpList: MapPoint[]
   getDetail: ContentDetail
   scenicDetail: ContentDetail
+  wxDetail: ContentDetail
+  MaintenanceallianceTags: TagRow[]
   roatDetail: RoadtripDetail
   searchlist: WaypointCandidate[]
 }

@@ -34,7 +34,7 @@ export interface DetailKindConfig {
   carouselNeedsIosAuthorization: boolean
 }
 
-export type DetailKindName = 'camping' | 'scenic'
+export type DetailKindName = 'camping' | 'scenic' | 'maintenancealliance'
 
 export const DetailKinds: Record<DetailKindName, DetailKindConfig> = {
   camping: {
@@ -65,6 +65,20 @@ export const DetailKinds: Record<DetailKindName, DetailKindConfig> = {
     nearbyMask: 'cut6Exempt',
     nearbyLabel: () => '景区',
     lockedContactIcon: '/static/img/jin-hg.png',
+    carouselNeedsIosAuthorization: false,
+  },
+  maintenancealliance: {
+    kind: 'maintenancealliance',
+    handOverKey: 'wxId',
+    funDrawerPage: '/sub/wxlist/wxdetail/userPl/userPl',
+    reportPage: '/sub/wxlist/report/report',
+    commentsPage: '/sub/wxlist/wxdetail/userPl/userPl',
+    reloadOnShow: false,
+    introTitle: '店铺介绍',
+    introWithoutMp4: false,
+    commentStarSize: 18,
+    nearbyMask: 'cut6Exempt',
+    nearbyLabel: () => '维修联盟',
     carouselNeedsIosAuthorization: false,
   },
 }
