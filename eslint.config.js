@@ -17,9 +17,23 @@ const fromApp = folders(['app'], 'The composition root imports the layers, not t
 /** The start-up modules beside the layers, which import from all of them. */
 const startUp = ['main', 'App.vue', 'startup', 'launch', 'errors']
 
-/** Files of one layer may import only from the layers below it. */
+/** The same patterns for `import()`, which no-restricted-imports does not see. */
+function dynamicImports(patterns) {
+  return patterns.map(({ regex, message }) => ({ selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`, message }))
+}
+
+/** Files of one layer may import only from the layers below it, statically or with `import()`. */
 function layer(files, patterns, ignores = []) {
-  return { files, ignores, rules: { 'no-restricted-imports': ['error', { patterns }] } }
+  return {
+    files,
+    ignores,
+    rules: { 'no-restricted-imports': ['error', { patterns }], 'no-restricted-syntax': ['error', ...dynamicImports(patterns)] },
+  }
+}
+
+const outOfOwnFolder = {
+  regex: '^\\.\\./',
+  message: 'A page imports only its own folder by relative path ("./…"); share the piece in components/ or common/.',
 }
 
 export default tseslint.config(
@@ -58,7 +72,7 @@ export default tseslint.config(
   layer(['src/common/**', 'src/components/**'], [fromPages, fromApp]),
   layer(
     pageFolders.map((name) => `src/${name}/**`),
-    [fromApp, { regex: `^@/(${pageFolders.join('|')})/`, message: 'A page imports its own folder by relative path, and no other page\'s folder.' }],
+    [fromApp, outOfOwnFolder, { regex: `^@/(${pageFolders.join('|')})/`, message: 'A page imports its own folder by relative path, and no other page\'s folder.' }],
   ),
   {
     // Tests hand hostile shapes around on purpose, and the stand-in server's framework types are loose:
