@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { formatDate } from './format'
+import { daysAhead, dayText, formatDate, parseDay, yearsOn } from './format'
 
 const originalTz = process.env.TZ
 
@@ -27,5 +27,38 @@ describe('formatDate', () => {
 
   it.each([undefined, null, '', 'abc', Number.NaN])('a missing or broken time (%s) shows nothing', (value) => {
     expect(formatDate(value as never)).toBe('')
+  })
+})
+
+describe('days of the date pickers', () => {
+  it.each([
+    ['2026-03-07', '2026-03-07'],
+    ['2026-3-7', '2026-03-07'],
+    [' 2026-12-31 ', '2026-12-31'],
+    ['2028-02-29', '2028-02-29'],
+    ['2026-02-29', null],
+    ['2026-13-01', null],
+    ['2026-00-10', null],
+    ['2026/03/07', null],
+    ['', null],
+    [20260307, null],
+  ])('parseDay(%j) reads %s', (text, day) => {
+    const parsed = parseDay(text)
+    expect(parsed ? dayText(parsed) : null).toBe(day)
+  })
+
+  it.each([
+    ['2026-12-28', 5, '2031-12-28'],
+    ['2028-02-29', 5, '2033-02-28'],
+    ['2028-02-29', 4, '2032-02-29'],
+    ['2026-01-31', 1, '2027-01-31'],
+  ])('%s and %i years on is %s', (from, years, on) => {
+    expect(dayText(yearsOn(parseDay(from)!, years))).toBe(on)
+  })
+
+  it('a range ahead starts at the beginning of today, so today itself can be chosen', () => {
+    const { minDate, maxDate } = daysAhead(5, new Date(2026, 11, 28, 18, 30))
+    expect([minDate.getHours(), minDate.getMinutes()]).toEqual([0, 0])
+    expect([dayText(minDate), dayText(maxDate)]).toEqual(['2026-12-28', '2031-12-28'])
   })
 })

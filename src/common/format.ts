@@ -7,9 +7,31 @@ export function formatDate(seconds: number | string | null | undefined): string 
   if (seconds === null || seconds === undefined || seconds === '') return ''
   const value = Number(seconds)
   if (!Number.isFinite(value)) return ''
-  const date = new Date(value * 1000)
+  return dayText(new Date(value * 1000))
+}
+
+/** A local day as "YYYY-MM-DD"; an invalid date shows nothing. */
+export function dayText(date: Date): string {
   if (Number.isNaN(date.getTime())) return ''
   return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`
+}
+
+/** "YYYY-MM-DD" (one-digit month and day too) as a local day, or null when it names no real day. */
+export function parseDay(text: unknown): Date | null {
+  const match = typeof text === 'string' ? /^\s*(\d{4})-(\d{1,2})-(\d{1,2})\s*$/.exec(text) : null
+  if (!match) return null
+  const [year, month, day] = match.slice(1).map(Number)
+  const date = new Date(year, month - 1, day)
+  // 2026-02-30 would roll over into March: not a day at all.
+  return date.getMonth() === month - 1 && date.getDate() === day ? date : null
+}
+
+/** The same day `years` on; 29 February becomes the 28th in a year without it. */
+export function yearsOn(from: Date, years: number): Date {
+  const target = new Date(from.getFullYear() + years, from.getMonth(), 1)
+  const lastDay = new Date(target.getFullYear(), target.getMonth() + 1, 0).getDate()
+  target.setDate(Math.min(from.getDate(), lastDay))
+  return target
 }
 
 /**
@@ -20,4 +42,10 @@ export function tripTimeText(value: unknown): string {
   if (value === null || value === undefined) return ''
   if (typeof value === 'number' || (typeof value === 'string' && /^\d+$/.test(value.trim()))) return formatDate(Number(value))
   return String(value)
+}
+
+/** Today to the same day `years` on, the range of a date that lies ahead (a trip's start or end). */
+export function daysAhead(years: number, today = new Date()): { minDate: Date; maxDate: Date } {
+  const minDate = new Date(today.getFullYear(), today.getMonth(), today.getDate())
+  return { minDate, maxDate: yearsOn(minDate, years) }
 }
