@@ -8,18 +8,20 @@
 //     detail: (ctx, row, from) => ({ Collect: … }),            // further keys of the detail reply
 //     answers: { look_list: myOwnHandler, add_report: null },  // replace an answer, or serve none (null)
 //     filters: { region: (row) => [row.map_name] },            // optional: the list's province, city and tag fields
+//     publishing: scenicPublishing,                            // add, edit and delete: freeze flag, checks, record fields
 //   })
 //   export const handlers = mergeHandlers(spots.handlers, { '/api/scenic/ScenicTags': … })
 //
 // Under "/api/<kind>/" it answers list, info, My_list, collect_list, look_list, add_collect, del_collect,
-// add_comment, getCommentLists and add_report. Records live in `store.tables[kind]`; the public lists show
-// approved ones only (`isApproved`), a publisher also sees their own pending and rejected records.
-// A kind's add answer stores a new record pending (`examine` 1); POST /__approve {kind, id} approves it.
+// add_comment, getCommentLists, add_report, add, edit and del. Records live in `store.tables[kind]`; the public
+// lists show approved ones only (`isApproved`), a publisher also sees their own pending and rejected records.
+// Add stores a new record pending (`examine` 1), an edit sends it back to review; POST /__approve {kind, id}
+// approves it. Only the publisher edits or deletes a record; the kind's freeze flag refuses add and edit.
 // Collects are `tables.collects`, comments `tables.comments`, reports `tables.reports`.
 import { fail, needLogin, ok, pageOf } from './reply'
 import type { Handler, HandlerContext, Reply } from './types'
 import { ServerKinds, type KindName } from './kinds'
-import type { CommentRow, KindRows } from './tables'
+import { Examine, type CommentRow, type KindRows } from './tables'
 import type { DemoStore } from './store'
 import { absolute, absoluteList, hasMark, isApproved, matches, nearestFirst, positionOf, timeText, toggleHandler, userById, visibleTo, type Position } from './records'
 
@@ -34,6 +36,31 @@ export type KindOperation =
   | 'add_comment'
   | 'getCommentLists'
   | 'add_report'
+  | 'add'
+  | 'edit'
+  | 'del'
+
+/** The account flags that, at 1, refuse publishing one kind. */
+export type FreezeFlag = 'freeze_jd' | 'freeze_wxlm' | 'freeze_zjlx' | 'freeze_yb' | 'freeze_dt'
+
+/** A check of an add or edit body: the first field that is not `valid` refuses the call with its text. */
+export type BodyCheck = [field: string, valid: (value: unknown, body: Record<string, unknown>) => boolean, text: string]
+
+/** How a kind is published, edited and deleted. */
+export interface PublishingConfig<Row> {
+  /** The account's flag that refuses publishing and editing this kind; null when none does. */
+  freezeFlag: FreezeFlag | null
+  /** Checked in order; a failure answers 210 with its text, as a refusal the forms show. */
+  checks: BodyCheck[]
+  /** The record's fields from a checked body, as the store keeps them. */
+  record(ctx: HandlerContext, body: Record<string, unknown>): Partial<Row>
+  /** The server's own fields of a new record (counters, type, times). */
+  created(now: number): Partial<Row>
+  /** Fields an accepted edit refreshes beside the form's own. */
+  edited?(now: number): Partial<Row>
+  /** The request field a delete names its record by, when it is not the kind's id field. */
+  deleteIdField?: string
+}
 
 export interface KindConfig<K extends KindName, Item extends object> {
   kind: K
@@ -44,6 +71,7 @@ export interface KindConfig<K extends KindName, Item extends object> {
   answers?: Partial<Record<KindOperation, Handler | null>>
   /** How the list's `province`, `city` and tag fields narrow it, for kinds that lie in a region. */
   filters?: ListFilters<KindRows[K]>
+  publishing: PublishingConfig<KindRows[K]>
 }
 
 export interface ListFilters<Row> {
@@ -231,6 +259,25 @@ function addReport(ctx: HandlerContext, kind: KindName, recordId: number): Reply
   return ok(null, '举报成功')
 }
 
+export const FROZEN_TEXT = '您的账号已被冻结，暂不能发布'
+
+/** The refusal of an add or edit (210 with the reason), or null when the caller may publish it. */
+function publishRefusal<Row>(ctx: HandlerContext, publishing: PublishingConfig<Row>): Reply | null {
+  if (publishing.freezeFlag && Number(ctx.user?.[publishing.freezeFlag]) === 1) return fail(FROZEN_TEXT, 210)
+  const bad = publishing.checks.find(([field, valid]) => !valid(ctx.body[field], ctx.body))
+  return bad ? fail(bad[2], 210) : null
+}
+
+/** Removes a deleted record's collects, likes, comments and reports, so no list points at it. */
+function forget(ctx: HandlerContext, kind: KindName, id: number): void {
+  const tables = ctx.store.tables
+  const other = (row: { kind: KindName; record_id: number }) => row.kind !== kind || row.record_id !== id
+  tables.collects = tables.collects.filter(other)
+  tables.likes = tables.likes.filter(other)
+  tables.comments = tables.comments.filter(other)
+  tables.reports = tables.reports.filter(other)
+}
+
 export function kindAnswers<K extends KindName, Item extends object>(config: KindConfig<K, Item>): KindAnswers<K, Item> {
   const { kind } = config
   const { idField, recordKey } = ServerKinds[kind]
@@ -254,6 +301,10 @@ export function kindAnswers<K extends KindName, Item extends object>(config: Kin
     const row = records(ctx).find((r) => r.id === n)
     return row && visibleTo(row, ctx.user) ? row : null
   }
+
+  /** The caller's own record of a request's id, in any review state. */
+  const own = (ctx: HandlerContext, id: unknown): KindRows[K] | null => records(ctx).find((r) => r.id === Number(id) && r.user_id === ctx.user?.id) ?? null
+  const { publishing } = config
 
   const newestFirst = (list: KindRows[K][]) => [...list].sort((a, b) => b.createtime - a.createtime || b.id - a.id)
   const page = (ctx: HandlerContext, list: KindRows[K][]) => {
@@ -298,6 +349,35 @@ export function kindAnswers<K extends KindName, Item extends object>(config: Kin
       return row ? commentPage(ctx, kind, row.id) : fail('内容不存在')
     },
     add_report: onRecord((ctx, id) => addReport(ctx, kind, id)),
+    add: (ctx) => {
+      if (!ctx.user) return needLogin()
+      const refused = publishRefusal(ctx, publishing)
+      if (refused) return refused
+      const now = Math.floor(Date.now() / 1000)
+      const id = ctx.store.nextId(kind)
+      const row = { ...publishing.created(now), ...publishing.record(ctx, ctx.body), id, user_id: ctx.user.id, createtime: now, examine: Examine.pending }
+      records(ctx).push(row as KindRows[K])
+      return ok({ id }, '发布成功，等待审核')
+    },
+    edit: (ctx) => {
+      if (!ctx.user) return needLogin()
+      const row = own(ctx, ctx.body[idField])
+      if (!row) return fail('只能编辑自己发布的内容', 210)
+      const refused = publishRefusal(ctx, publishing)
+      if (refused) return refused
+      const now = Math.floor(Date.now() / 1000)
+      Object.assign(row, publishing.record(ctx, ctx.body), publishing.edited?.(now), { examine: Examine.pending })
+      return ok(null, '修改成功，等待审核')
+    },
+    del: (ctx) => {
+      if (!ctx.user) return needLogin()
+      const row = own(ctx, ctx.body[publishing.deleteIdField ?? idField])
+      if (!row) return fail('只能删除自己发布的内容')
+      const rows = records(ctx)
+      rows.splice(rows.indexOf(row), 1)
+      forget(ctx, kind, row.id)
+      return ok(null, '删除成功')
+    },
   }
 
   const handlers: Record<string, Handler> = {}

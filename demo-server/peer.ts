@@ -32,10 +32,12 @@ const flatRecord = (value: unknown) =>
   typeof value === 'object' && value !== null && !Array.isArray(value) && Object.values(value).every(primitive)
 const primitiveList = (value: unknown) => Array.isArray(value) && value.every(primitive)
 
-/** The few calls whose lists hold records or lists: a route's stops and its route boxes. */
+/** The few calls whose lists hold records or lists: a route's stops, its route boxes and a trip's plan. */
 const NESTED_FIELDS: Record<string, Record<string, (item: unknown) => boolean>> = {
   '/api/roadtrip/add': { roadtrip_waypoint: flatRecord },
   '/api/roadtrip/edit': { roadtrip_waypoint: flatRecord },
+  '/api/companion/add': { companion_plays: flatRecord },
+  '/api/companion/edit': { companion_plays: flatRecord },
   '/api/roadtrip/searchlist': { itude: primitiveList },
 }
 

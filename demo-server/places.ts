@@ -9,7 +9,7 @@ import { absolute, absoluteList, distanceText, isApproved, nearestFirst, tagsOf,
 
 type PlaceKind = 'camping' | 'scenic' | 'maintenancealliance'
 
-export interface PlaceConfig<K extends PlaceKind> extends Pick<KindConfig<K, PlaceItem<K>>, 'answers'> {
+export interface PlaceConfig<K extends PlaceKind> extends Pick<KindConfig<K, PlaceItem<K>>, 'answers' | 'publishing'> {
   kind: K
   /** The store table of the kind's tags. */
   tagTable: 'campingTags' | 'scenicTags' | 'maintenanceallianceTags'
@@ -55,6 +55,7 @@ export function placeAnswers<K extends PlaceKind>(place: PlaceConfig<K>) {
     searchText: (r) => [r.name, r.map_name, r.map_address, r.description],
     position: at,
     answers: place.answers,
+    publishing: place.publishing,
     filters: { region: (r) => [r.map_name, r.map_address], tagQuery: place.tagQuery, tagIds: (r) => r[place.tagIds] },
     detail(ctx, row, from) {
       const publisher = userInfo(ctx, row.user_id)

@@ -90,6 +90,9 @@ export interface CompanionRow extends ContentRow {
   map_name: string
   map_latitude: string
   map_longitude: string
+  /** Published trips carry these; the samples do not. */
+  map_address?: string
+  companion_plays?: Array<{ point_time: string; content: string }>
   Zan_num: number
   Collect_num: number
 }
@@ -98,6 +101,10 @@ export interface TrendsRow extends ContentRow {
   banner_images_arr: string[]
   type: number
   map_name: string
+  /** Published posts carry the place they were written at; the samples do not. */
+  map_address?: string
+  map_latitude?: string
+  map_longitude?: string
   Comment_num: number
   Collect_num: number
 }

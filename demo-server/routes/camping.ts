@@ -8,6 +8,7 @@ import type { Handler } from '../types'
 import { placeAnswers, followState } from '../places'
 import { mergeHandlers, seedComments } from '../kindFactory'
 import { ok, pageOf } from '../reply'
+import { campingPublishing } from '../publishing'
 
 export function seed(store: DemoStore): void {
   store.tables.camping = structuredClone([...camping, ...campingZhejiang])
@@ -23,6 +24,7 @@ const campsites = placeAnswers({
   tagIds: 'camping_tags_ids',
   tags: 'camping_tags',
   tagQuery: 'camping_tags_id',
+  publishing: campingPublishing,
   detail: (ctx, row) => ({ is_interest: followState(ctx, row.user_id) }),
 })
 

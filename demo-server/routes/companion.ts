@@ -6,6 +6,7 @@ import { ok } from '../reply'
 import type { DemoStore } from '../store'
 import type { Handler, HandlerContext } from '../types'
 import type { CompanionRow, TagRow } from '../tables'
+import { companionPublishing } from '../publishing'
 import { commentItem, kindAnswers, mergeHandlers, seedComments, topComments } from '../kindFactory'
 import { absolute, absoluteList, distanceText, hasMark, markCount, timeText, toggleHandler, userInfo, type Position } from '../records'
 
@@ -56,6 +57,7 @@ const trips = kindAnswers({
   searchText: (r) => [r.name, r.description, r.start_point, r.end_point, r.map_name, r.start_position],
   position: (r) => [r.map_latitude, r.map_longitude],
   detail: (ctx, row) => ({ UserInfo: userInfo(ctx, row.user_id) }),
+  publishing: companionPublishing,
 })
 
 /** Approved trips nearest the caller first, filtered by keyword. */

@@ -5,6 +5,7 @@ import type { DemoStore } from '../store'
 import type { Handler } from '../types'
 import { placeAnswers, followState } from '../places'
 import { mergeHandlers } from '../kindFactory'
+import { workshopPublishing } from '../publishing'
 
 export function seed(store: DemoStore): void {
   store.tables.maintenancealliance = structuredClone(maintenancealliance)
@@ -17,6 +18,7 @@ const workshops = placeAnswers({
   tagIds: 'maintenancealliance_tag_ids',
   tags: 'maintenancealliance_tags',
   detail: (ctx, row) => ({ is_interest: followState(ctx, row.user_id) }),
+  publishing: workshopPublishing,
 })
 
 export const workshopItem = workshops.item

@@ -3,9 +3,10 @@ import roadtrip from '../data/roadtrip.json' with { type: 'json' }
 import type { DemoStore } from '../store'
 import type { Handler, HandlerContext } from '../types'
 import type { CampingRow, RoadtripRow, ScenicRow } from '../tables'
-import { collectState, kindAnswers, mergeHandlers } from '../kindFactory'
+import { collectState, kindAnswers, mergeHandlers, type BodyCheck, type PublishingConfig } from '../kindFactory'
+import { filled, isText, urlList } from '../publishing'
 import { absolute, absoluteList, distanceText, hasMark, isApproved, markCount, matches, nearestFirst, tagsOf, type Position } from '../records'
-import { fail, needLogin, ok, pageOf } from '../reply'
+import { ok, pageOf } from '../reply'
 
 export function seed(store: DemoStore): void {
   store.tables.roadtrip = structuredClone(roadtrip)
@@ -97,34 +98,16 @@ function nearbyCampsites(ctx: HandlerContext, route: RoadtripRow, from: Position
     }))
 }
 
-const routes = kindAnswers({
-  kind: 'roadtrip',
-  item: (ctx, row) => routeItem(ctx, row),
-  searchText: (r) => [r.attraction_name, r.description, r.start_map_name, r.end_map_name, r.start_map_address, r.end_map_address],
-  // Routes lie where they start.
-  position: (r) => [r.start_map_latitude, r.start_map_longitude],
-  detail: (ctx, row, from) => ({
-    Collect: collectState(ctx, 'roadtrip', row.id),
-    WaypointLists: waypointLists(ctx, row, from),
-    ScenicVicinityLists: { data: nearbyCampsites(ctx, row, from) },
-  }),
-  answers: { add_report: null },
-})
-
 type Body = Record<string, unknown>
-type Check = [field: string, valid: (value: unknown, body: Body) => boolean, text: string]
 
-const filled = (v: unknown) => typeof v === 'string' && v.trim() !== ''
-const isText = (v: unknown) => typeof v === 'string'
 const isLatitude = (v: unknown) => typeof v === 'number' && Math.abs(v) <= 90
 const isLongitude = (v: unknown) => typeof v === 'number' && Math.abs(v) <= 180
-const urlList = (v: unknown) => Array.isArray(v) && v.length > 0 && v.length <= 9 && v.every(filled)
 const isStop = (v: unknown) => {
   const stop = v as Body | null
   return typeof stop === 'object' && stop !== null && Number.isInteger(stop.type) && Number.isInteger(stop.son_id) && isText(stop.name)
 }
 
-const routeChecks: Check[] = [
+const routeChecks: BodyCheck[] = [
   ['attraction_name', filled, '请填写自驾名称'],
   ['description', filled, '请填写您的自驾线路详情介绍'],
   ['image', filled, '请上传封面图'],
@@ -142,7 +125,7 @@ const routeChecks: Check[] = [
 ]
 
 /** The record fields of a checked body, as the store keeps them. */
-function routeRecord(ctx: HandlerContext, body: Body) {
+function routeRecord(ctx: HandlerContext, body: Body): Partial<RoadtripRow> {
   const stops = (body.roadtrip_waypoint as Body[]).map((s) => ({ type: s.type as number, son_id: s.son_id as number }))
   return {
     attraction_name: (body.attraction_name as string).trim(),
@@ -163,39 +146,28 @@ function routeRecord(ctx: HandlerContext, body: Body) {
   }
 }
 
-const PENDING = 1
-
-function refusal(ctx: HandlerContext): ReturnType<typeof fail> | null {
-  const bad = routeChecks.find(([field, valid]) => !valid(ctx.body[field], ctx.body))
-  return bad ? fail(bad[2], 210) : null
+/** An account frozen for routes publishes none either. */
+const routePublishing: PublishingConfig<RoadtripRow> = {
+  freezeFlag: 'freeze_zjlx',
+  checks: routeChecks,
+  record: routeRecord,
+  created: () => ({ type: 1, views: 0 }),
 }
 
-const add: Handler = (ctx) => {
-  if (!ctx.user) return needLogin()
-  const refused = refusal(ctx)
-  if (refused) return refused
-  const id = ctx.store.nextId('roadtrip')
-  ctx.store.tables.roadtrip.push({
-    id,
-    user_id: ctx.user.id,
-    ...routeRecord(ctx, ctx.body),
-    type: 1,
-    examine: PENDING,
-    views: 0,
-    createtime: Math.floor(Date.now() / 1000),
-  } as RoadtripRow)
-  return ok({ id }, '发布成功，等待审核')
-}
-
-const edit: Handler = (ctx) => {
-  if (!ctx.user) return needLogin()
-  const row = ctx.store.tables.roadtrip.find((r) => r.id === Number(ctx.body.roadtrip_id))
-  if (!row || row.user_id !== ctx.user.id) return fail('只能编辑自己发布的内容', 210)
-  const refused = refusal(ctx)
-  if (refused) return refused
-  Object.assign(row, routeRecord(ctx, ctx.body), { examine: PENDING })
-  return ok(null, '修改成功，等待审核')
-}
+const routes = kindAnswers({
+  kind: 'roadtrip',
+  item: (ctx, row) => routeItem(ctx, row),
+  searchText: (r) => [r.attraction_name, r.description, r.start_map_name, r.end_map_name, r.start_map_address, r.end_map_address],
+  // Routes lie where they start.
+  position: (r) => [r.start_map_latitude, r.start_map_longitude],
+  detail: (ctx, row, from) => ({
+    Collect: collectState(ctx, 'roadtrip', row.id),
+    WaypointLists: waypointLists(ctx, row, from),
+    ScenicVicinityLists: { data: nearbyCampsites(ctx, row, from) },
+  }),
+  answers: { add_report: null },
+  publishing: routePublishing,
+})
 
 /** Whether a place lies in one of the boxes [largest lat, largest lng, smallest lat, smallest lng], widened by `margin` degrees. */
 function inBoxes(boxes: unknown[], lat: number, lng: number, margin: number): boolean {
@@ -227,8 +199,6 @@ const searchlist: Handler = (ctx) => {
 export const routeRows = routes.rows
 
 export const handlers: Record<string, Handler> = mergeHandlers(routes.handlers, {
-  '/api/roadtrip/add': add,
-  '/api/roadtrip/edit': edit,
   '/api/roadtrip/searchlist': searchlist,
   // Recommended: the approved routes starting nearest the caller, paged; no keyword.
   '/api/roadtrip/recommend': (ctx) => ok(pageOf(routes.rows({ ...ctx, body: { Now_lat: ctx.body.Now_lat, Now_lng: ctx.body.Now_lng } }), ctx.body.page)),

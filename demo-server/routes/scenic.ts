@@ -7,6 +7,7 @@ import type { Handler } from '../types'
 import { placeAnswers, followState } from '../places'
 import { mergeHandlers, seedComments } from '../kindFactory'
 import { ok, pageOf } from '../reply'
+import { scenicPublishing } from '../publishing'
 
 export function seed(store: DemoStore): void {
   store.tables.scenic = structuredClone(scenic)
@@ -21,6 +22,7 @@ const spots = placeAnswers({
   tagIds: 'scenic_tags_ids',
   tags: 'scenic_tags',
   tagQuery: 'scenic_tags_ids',
+  publishing: scenicPublishing,
   detail: (ctx, row) => {
     // `scenic_style_id` counts the style list from 1.
     const style = ctx.store.tables.scenicStyles[Number(row.scenic_style_id) - 1]

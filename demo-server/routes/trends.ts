@@ -4,6 +4,7 @@ import type { DemoStore } from '../store'
 import type { Handler, HandlerContext } from '../types'
 import type { TrendsRow } from '../tables'
 import { kindAnswers, mergeHandlers } from '../kindFactory'
+import { trendsPublishing } from '../publishing'
 import { absolute, absoluteList, hasMark, markCount, timeText, userInfo } from '../records'
 
 export function seed(store: DemoStore): void {
@@ -32,6 +33,7 @@ const posts = kindAnswers({
   item: (ctx, row) => trendsItem(ctx, row),
   searchText: (r, ctx) => [r.description, r.map_name, ctx.store.users.find((u) => u.id === r.user_id)?.nickname],
   detail: (ctx, row) => ({ UserInfo: userInfo(ctx, row.user_id) }),
+  publishing: trendsPublishing,
 })
 
 /** Approved posts, newest first, filtered by keyword. */

@@ -160,11 +160,11 @@ describe('the campsite form in new mode', () => {
 
   it('a refusal shows the server’s reason and keeps everything typed', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    const { page, fake } = await openForm({ index: 'true' }, { ...newFormOptions, storage: { token: 'demo-frozen-token' } })
+    const { page, fake } = await openForm({ index: 'true' }, newFormOptions, (s) => s.answer('/api/camping/add', () => ({ code: 210, msg: '今日发布次数已达上限' })))
     await fill(page)
     await submit(page)
     expect(sent(fake, '/api/camping/add')).toHaveLength(1)
-    expect(fake.lastToast()).toBe('您的账号已被冻结，暂不能发布')
+    expect(fake.lastToast()).toBe('今日发布次数已达上限')
     expect(fake.navigations.filter((n) => n.startsWith('relaunchPage'))).toEqual([])
     expect(($('[data-test=name]') as HTMLInputElement).value).toBe('千岛湖房车营地')
   })
