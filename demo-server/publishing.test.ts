@@ -82,7 +82,7 @@ function server() {
   const demo = createDemoServer()
   const call = async (path: string, body: unknown = {}, token = '') =>
     (await demo.app.request(path, { method: 'POST', body: JSON.stringify(body), headers: { token, 'Content-Type': 'application/json' } })).json()
-  const rows = (kind: KindName) => demo.store.tables[kind] as Array<{ id: number; user_id: number; examine: number } & Record<string, unknown>>
+  const rows = (kind: KindName) => demo.store.tables[kind] as unknown as Array<{ id: number; user_id: number; examine: number } & Record<string, unknown>>
   const user = (id: number) => demo.store.users.find((u) => u.id === id)!
   return { demo, call, rows, user }
 }
