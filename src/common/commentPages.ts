@@ -1,6 +1,9 @@
 // Where each kind's comments live: its thread page or paged list, how long a page waits before it scrolls
 // to a comment it was opened at, and its rating form. Endpoints and id fields come from the kind itself.
+// Beside it, the settings of every page that holds a thread: the four thread pages, the two paged lists
+// and the companion-trip and post details, which draw the same thread from their own detail reply.
 import { kindOf, type ContentKind, type KindName } from '@/api/kinds'
+import type { CommentRequest } from '@/api/records'
 import type { EndpointName } from '@/api/serverApi'
 import type { RoutePath } from '@/routes'
 
@@ -42,3 +45,75 @@ export function commentPagesOf(name: KindName): CommentPages {
 export const CommentPagesByKind: Record<KindName, CommentPages> = Object.fromEntries(
   (Object.keys(extras) as KindName[]).map((name) => [name, commentPagesOf(name)]),
 ) as Record<KindName, CommentPages>
+
+/** How `CommentThread` draws a page's thread. */
+export interface ThreadLook {
+  /** The heading above the first comment. */
+  title: string
+  /** Each top comment's rating as five read-only stars. */
+  stars: boolean
+  /** Videos among a comment's media as inline players instead of stills. */
+  inlineVideo: boolean
+}
+
+export interface ThreadSettings {
+  pages: CommentPages
+  /** Null on the paged lists, which draw their rows themselves. */
+  look: ThreadLook | null
+  /** Milliseconds between the page being ready and its scroll to `dataid`; null where none is taken. */
+  scrollDelay: number | null
+  /**
+   * Where the input lives: a popup that a sent reply closes, or the fixed bar at the foot of a detail,
+   * which stays for the next reply.
+   */
+  input: 'popup' | 'bar'
+  /** `topid` and `pid` of a comment on the item itself, sent while no comment is answered. */
+  itemComment: Pick<CommentRequest, 'topid' | 'pid'>
+}
+
+const threadPage = (kind: KindName, look: Partial<ThreadLook> = {}): ThreadSettings => ({
+  pages: CommentPagesByKind[kind],
+  look: { title: '用户评价', stars: true, inlineVideo: false, ...look },
+  scrollDelay: CommentPagesByKind[kind].scrollDelay,
+  input: 'popup',
+  itemComment: { topid: 0 },
+})
+
+const pagedList = (kind: KindName): ThreadSettings => ({
+  pages: CommentPagesByKind[kind],
+  look: null,
+  scrollDelay: null,
+  input: 'popup',
+  itemComment: { topid: 0 },
+})
+
+const detailPage = (kind: KindName, scrollDelay: number, itemComment: ThreadSettings['itemComment']): ThreadSettings => ({
+  pages: CommentPagesByKind[kind],
+  look: { title: '更多评论', stars: false, inlineVideo: false },
+  scrollDelay,
+  input: 'bar',
+  itemComment,
+})
+
+/** Every page that holds a comment thread, by its route. */
+export const CommentThreadPages = {
+  '/subIndex/ydlist/user_evaluation/user_evaluation': threadPage('camping'),
+  '/sub/evalues/evalues': threadPage('scenic'),
+  '/sub/wxlist/wxdetail/userPl/userPl': threadPage('maintenancealliance'),
+  '/sub/roadtrip/eavalue/eavalue': threadPage('roadtrip', { inlineVideo: true }),
+  '/sub/evalue/evalue': pagedList('companion'),
+  '/subIndex/capmtions/evaluation/evaluation': pagedList('trends'),
+  '/sub/trendss/trendeatil/trendeatil': detailPage('companion', 800, { topid: 0 }),
+  // The post server files a comment on the post itself under empty ids.
+  '/subIndex/capmtions/capmtionsDeatail/capmtionsDeatail': detailPage('trends', 500, { topid: '', pid: '' }),
+} as const satisfies Partial<Record<RoutePath, ThreadSettings>>
+
+export type ThreadPage = keyof typeof CommentThreadPages
+
+const isThreadPage = (route: RoutePath): route is ThreadPage => Object.hasOwn(CommentThreadPages, route)
+
+/** The settings of a page that holds a thread; a page without a row is a mistake in the table. */
+export function threadSettingsOf(route: RoutePath): ThreadSettings {
+  if (!isThreadPage(route)) throw new Error(`no comment thread settings for ${route}`)
+  return CommentThreadPages[route]
+}

@@ -39,10 +39,10 @@ export type CommentLists = CommentItem[]
 
 /** The body of every add-comment call; the kind's id field is added by the sender. */
 export interface CommentRequest {
-  /** 0 for a new top comment, else the top comment a reply belongs to. */
-  topid: number
-  /** Replies only: the comment or reply answered. */
-  pid?: number
+  /** 0 for a new top comment ("" on posts), else the top comment a reply belongs to. */
+  topid: number | ''
+  /** Replies only: the comment or reply answered ("" on a new post comment). */
+  pid?: number | ''
   rating: number
   description: string
   images: string[]
