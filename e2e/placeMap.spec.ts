@@ -65,7 +65,7 @@ test('the web-layer map draws the same places with its own card', async ({ page,
   const map = frameOf(page, WEB)
   await expect.poll(() => map.locator('.leaflet-marker-icon[data-marker-id]').count()).toBeGreaterThan(10)
   await map.locator('.leaflet-marker-icon[data-marker-id="18"]').click()
-  await expect(map.locator('[data-test=camping-card] [data-test=tags] .place-map-tag')).toHaveCount(7)
+  await expect(map.locator('[data-test=camping-card] [data-test=tag]')).toHaveCount(7)
   await expect(map.locator('.place-map-close-bar')).toBeVisible()
   await shot(page, 'map-web-card')
   await map.locator('[data-test=to-spots]').tap()

@@ -1,6 +1,5 @@
 // The members of the detail-page pattern: what each kind's detail page and overlays need beyond its
 // row in `api/kinds.ts` (endpoints, record key, id field, nearby list, detail route).
-import { campingCategoryText, type PlaceItem } from '@/api/records'
 import type { KindName } from '@/api/kinds'
 import type { HandOverKey } from '@/common/detailProtocol'
 import type { NameMaskRule } from '@/common/gates'
@@ -26,8 +25,6 @@ export interface DetailKindConfig {
   introWithoutMp4: boolean
   commentStarSize: number
   nearbyMask: NameMaskRule
-  /** The text after the distance on a nearby row. */
-  nearbyLabel: (item: PlaceItem) => string
   /** The picture of a non-member's contact block; the phone icon when absent. */
   lockedContactIcon?: string
   /** On iOS the carousel locates only once the app is authorized (not merely asked). */
@@ -48,7 +45,6 @@ export const DetailKinds: Record<DetailKindName, DetailKindConfig> = {
     introWithoutMp4: true,
     commentStarSize: 18,
     nearbyMask: 'cut6',
-    nearbyLabel: (item) => campingCategoryText(item.category),
     carouselNeedsIosAuthorization: true,
   },
   scenic: {
@@ -63,7 +59,6 @@ export const DetailKinds: Record<DetailKindName, DetailKindConfig> = {
     introWithoutMp4: false,
     commentStarSize: 20,
     nearbyMask: 'cut6Exempt',
-    nearbyLabel: () => '景区',
     lockedContactIcon: '/static/img/jin-hg.png',
     carouselNeedsIosAuthorization: false,
   },

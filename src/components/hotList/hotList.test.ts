@@ -59,7 +59,7 @@ describe('the hot lists', () => {
         { id: 3, name: '河畔' },
       ]))
     })
-    const titles = cards(page).map((c) => [...c.querySelectorAll('.place-tag')].map((t) => t.textContent))
+    const titles = cards(page).map((c) => [...c.querySelectorAll('[data-test=tag]')].map((t) => t.textContent))
     expect(titles).toEqual([['标签3', '标签12'], ['标签3', '标签1', '标签2', '标签4', '标签5', '标签6'], []])
   })
 

@@ -1,6 +1,6 @@
 // The campsite list and the scenic-spot list are one page; this table holds what differs between them.
 import { kindOf, type ContentKind } from '@/api/kinds'
-import { BannerPosition, campingCategoryText, type PlaceItem } from '@/api/records'
+import { BannerPosition } from '@/api/records'
 import type { CoordinateSystem } from '@/common/locate'
 
 export type RegionListKind = 'camping' | 'scenic'
@@ -18,8 +18,6 @@ export interface RegionListLook {
   /** The tag field of the chip and paging requests, and its value for the chosen tag id. */
   tagField: string
   tagValue: (chosen: number) => number | string
-  /** The word after the distance on a card. */
-  label: (item: PlaceItem) => string
 }
 
 export const RegionListTable: Record<RegionListKind, RegionListLook> = {
@@ -32,7 +30,6 @@ export const RegionListTable: Record<RegionListKind, RegionListLook> = {
     tagChips: true,
     tagField: 'camping_tags_id',
     tagValue: (chosen) => chosen,
-    label: (item) => campingCategoryText(item.category),
   },
   scenic: {
     kind: kindOf('scenic'),
@@ -43,6 +40,5 @@ export const RegionListTable: Record<RegionListKind, RegionListLook> = {
     tagChips: false,
     tagField: 'scenic_tags_ids',
     tagValue: () => '',
-    label: () => '景区',
   },
 }

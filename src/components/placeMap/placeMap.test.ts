@@ -145,7 +145,7 @@ describe('the card of a tapped place', () => {
     const card = $(page, '[data-test=camping-card]')!
     expect(card.querySelector('[data-test=name]')!.textContent).toBe('千岛湖房车营地')
     expect(card.querySelector('[data-test=line]')!.textContent).toMatch(/露营地$/)
-    expect([...card.querySelectorAll('.place-map-tag')].map((t) => t.textContent)).toEqual(['水源', '电桩', '淋浴', '卫生间', '烧烤区', '无线网络', '洗衣房'])
+    expect([...card.querySelectorAll('[data-test=tag]')].map((t) => t.textContent)).toEqual(['水源', '电桩', '淋浴', '卫生间', '烧烤区', '无线网络', '洗衣房'])
     expect(card.textContent).toContain('距离您')
   })
 
@@ -167,7 +167,7 @@ describe('the card of a tapped place', () => {
     map.tap(15)
     await settle(page)
     expect($(page, '[data-test=name]')!.textContent).toBe('一二三四五六七八九十甲乙')
-    expect($(page, '.place-map-cover')).not.toBeNull()
+    expect($(page, '[data-test=cover]')).not.toBeNull()
     expect($(page, '[data-test=line]')).toBeNull()
     expect(($(page, '[data-test=keyword]') as HTMLInputElement).placeholder).toBe('请输入营地名称')
   })
@@ -178,7 +178,7 @@ describe('the card of a tapped place', () => {
     )
     map.tap(15)
     await settle(page)
-    expect($(page, '.place-map-cover')).toBeNull()
+    expect($(page, '[data-test=cover]')).toBeNull()
     expect(($(page, '[data-test=keyword]') as HTMLInputElement).placeholder).toBe('请输入营地或景点名称')
     await tap(page, $(page, '.place-map-close-bar'))
     expect($(page, '.place-map-card')).toBeNull()

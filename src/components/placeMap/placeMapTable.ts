@@ -3,25 +3,22 @@
 import { kindOfPlaceType } from '@/api/kinds'
 import type { MapPoint } from '@/api/records'
 import type { MapMarker } from '@/platform/map'
+import type { PlaceCardHostName } from '@/components/cards/placeCardHosts'
 
 export type PlaceMapVariant = 'native' | 'web'
 
 export interface PlaceMapLook {
   placeholder: string
-  /** The cover on a card: always, or only when the record has an `image`. */
-  coverAlways: boolean
-  /** The scenic-spot card's line under the rating: the distance and " | 景点". */
-  scenicLine: boolean
+  /** The card's host row: the native one always has a cover and no line on a scenic spot; the web one wraps its tags. */
+  card: Extract<PlaceCardHostName, 'mapNative' | 'mapWeb'>
   /** The close button: in the card's corner, or in a bar below the card. */
   closeInCorner: boolean
-  /** The campsite card's tag row: wrapped onto further lines, or one line with the rest clipped. */
-  tagsWrap: boolean
 }
 
 // Both ask the position in GCJ-02; the web page's "high accuracy" is what the location provider always asks.
 export const PlaceMapTable: Record<PlaceMapVariant, PlaceMapLook> = {
-  native: { placeholder: '请输入营地名称', coverAlways: true, scenicLine: false, closeInCorner: true, tagsWrap: false },
-  web: { placeholder: '请输入营地或景点名称', coverAlways: false, scenicLine: true, closeInCorner: false, tagsWrap: true },
+  native: { placeholder: '请输入营地名称', card: 'mapNative', closeInCorner: true },
+  web: { placeholder: '请输入营地或景点名称', card: 'mapWeb', closeInCorner: false },
 }
 
 export const MAP_SCALE = 8

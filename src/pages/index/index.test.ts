@@ -351,9 +351,9 @@ describe('cards of the hot lists', () => {
     )
     await showTab(page, '热门营地')
     const cards = $$('[data-test=camp-card]')
-    expect(cards.map((c) => c.querySelector('.place-line > span:first-child')!.textContent)).toEqual(['营地', '停车场', '露营地', '露营地', '露营地'])
-    expect([...cards[0].querySelectorAll('.place-tag')].map((t) => t.textContent)).toEqual(['标签1', '标签2', '标签3', '标签4', '标签5', '标签6'])
-    expect(cards[1].querySelector('.place-distance')!.textContent).toBe('距离你 1.5km')
+    expect(cards.map((c) => c.querySelector('[data-test=line] > span:first-child')!.textContent)).toEqual(['营地', '停车场', '露营地', '露营地', '露营地'])
+    expect([...cards[0].querySelectorAll('[data-test=tag]')].map((t) => t.textContent)).toEqual(['标签1', '标签2', '标签3', '标签4', '标签5', '标签6'])
+    expect(cards[1].querySelector('[data-test=distance]')!.textContent).toBe('距离你 1.5km')
   })
 
   it('route cards show the server icon, the waypoints and the length, and open the native detail after the location gate', async () => {

@@ -202,7 +202,7 @@ describe('result cards', () => {
     for (const [label, kind] of [['营地', 'camping'], ['景点', 'scenic'], ['维修联盟', 'maintenancealliance']]) {
       await showTab(page, label)
       await search(page)
-      lines.push($(`[data-test=result-${kind}] .result-line`)!.textContent!.replace(/^[\d.]+k?m/, 'D'))
+      lines.push($(`[data-test=result-${kind}] [data-test=line]`)!.textContent!.replace(/^[\d.]+k?m/, 'D'))
     }
     expect(lines).toEqual([expect.stringMatching(/^D \| (营地|停车场|露营地)$/), 'D | 景点', 'D | 维修联盟'])
   })
