@@ -73,7 +73,6 @@ export const DetailKinds: Record<DetailKindName, DetailKindConfig> = {
     introWithoutMp4: false,
     commentStarSize: 18,
     nearbyMask: 'cut6Exempt',
-    nearbyLabel: () => '维修联盟',
     carouselNeedsIosAuthorization: false,
   },
 }
