@@ -1,15 +1,18 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './scripts/chromium.mjs'
 
-// Ports can be moved (E2E_SERVER_PORT, E2E_APP_PORT) so that two checkouts can run their browser tests at once.
-const SERVER_PORT = Number(process.env.E2E_SERVER_PORT || 8790)
-const APP_PORT = Number(process.env.E2E_APP_PORT || 4190)
+// Each worker starts a stand-in server and an app of its own (e2e/fixtures.ts, e2e/servers.ts), on the
+// base ports plus its slot: E2E_SERVER_PORT (8790) and E2E_APP_PORT (4190) move the bases.
+// A worker keeps a browser, a stand-in server and itself busy: half the cores, at most eight (E2E_WORKERS sets it).
+const WORKERS = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)))
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results/e2e-artifacts',
+  // A file's tests run in order in one worker; files, and the hostile suite's pairs, spread over the workers.
   fullyParallel: false,
-  workers: 1,
+  workers: WORKERS,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
@@ -20,7 +23,6 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    baseURL: `http://127.0.0.1:${APP_PORT}/`,
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: {
@@ -29,18 +31,4 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'phone' }],
-  webServer: [
-    {
-      command: `npx tsx demo-server/main.ts --port ${SERVER_PORT} --hostile`,
-      url: `http://127.0.0.1:${SERVER_PORT}/health`,
-      reuseExistingServer: !process.env.CI,
-      timeout: 30_000,
-    },
-    {
-      command: `npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${APP_PORT} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${APP_PORT}/`,
-      reuseExistingServer: !process.env.CI,
-      timeout: 30_000,
-    },
-  ],
 })

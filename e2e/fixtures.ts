@@ -9,14 +9,17 @@
 //   })
 //
 // `app` reaches the app in `page` (the route on top, the page-stack hook of the e2e build, storage);
-// `server` reaches the stand-in server (reset, the review of a pending record, a direct call). Every test
-// file starts from the sample data: the stand-in is reset before the first test of each file.
+// `server` reaches the stand-in server (reset, the review of a pending record, a direct call). Each worker
+// has a stand-in server and an app of its own (e2e/servers.ts), so a file's changes are seen by that file
+// alone; every test file starts from the sample data: the stand-in is reset before the first test of each file.
 import { test as base, expect, type Page } from '@playwright/test'
 import type { RoutePath, RouteUrl } from '../src/routes'
+import { APP_PORT_BASE, SERVER_PORT_BASE, origin, startApp, startStandIn, workerSlot } from './servers'
 
 export { expect }
 
-export const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT || 8790}`
+/** This worker's stand-in server. */
+export const SERVER = origin(SERVER_PORT_BASE + workerSlot)
 
 /** The key to the stand-in server's test routes, when it was started with one (DEMO_TEST_SECRET). */
 export function testHeaders(): Record<string, string> {
@@ -82,7 +85,26 @@ export function appOf(page: Page): App {
 
 let resetFor = ''
 
-export const test = base.extend<{ app: App; server: StandIn; freshServer: void }>({
+export const test = base.extend<{ app: App; server: StandIn; freshServer: void }, { workerServers: { app: string } }>({
+  workerServers: [
+    async ({}, use) => {
+      const server = await startStandIn(SERVER_PORT_BASE + workerSlot)
+      const app = await startApp(APP_PORT_BASE + workerSlot, server.url).catch(async (error) => {
+        await server.stop()
+        throw error
+      })
+      try {
+        await use({ app: app.url })
+      } finally {
+        await app.stop()
+        await server.stop()
+      }
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ workerServers }, use) => {
+    await use(workerServers.app)
+  },
   freshServer: [
     async ({}, use, testInfo) => {
       if (resetFor !== testInfo.file) {

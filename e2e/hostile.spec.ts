@@ -1,11 +1,10 @@
 // Every page of e2e/hostile/routes.ts (E2E_HOSTILE_ROUTES narrows it) under every way the stand-in server can spoil its replies: the page
 // stays usable, never reports a success that did not happen, and says "请求接口失败" where a call failed.
-// Page and way pairs run side by side, each in a browser context of its own whose calls name the way to
-// the stand-in server in an `x-hostile` header, so that the whole table takes a few minutes.
+// Each page and way pair is a test of its own, spread over the workers: a browser context whose calls name
+// the way to the worker's stand-in server in an `x-hostile` header.
 // E2E_HOSTILE_TIMES=1 prints how long each pair took, step by step, and which of its calls were spoilt.
-import { availableParallelism } from 'node:os'
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
-import { test, expect, SERVER, standIn } from './fixtures'
+import { test as base, expect, SERVER, standIn } from './fixtures'
 import { HostileRoutes, type HostileRoute } from './hostile/routes'
 import { spoils, type HostileMode, type HostileWay } from '../demo-server/hostile'
 
@@ -27,13 +26,6 @@ const WAYS: Array<[HostileWay, Outcome]> = [
   ['null-lists', 'served'],
   ['long-lists', 'served'],
 ]
-
-/**
- * Pages at once: eight, fewer on a small machine. More went no faster here (the browser, the stand-in
- * server and the test process share the cores) and let the slowest pages run into their timeouts.
- * E2E_HOSTILE_LANES sets it.
- */
-const SIDE_BY_SIDE = Number(process.env.E2E_HOSTILE_LANES) || Math.min(8, Math.max(2, availableParallelism() - 2))
 
 const SUCCESS_TEXTS = ['登录成功', '操作成功', '收藏成功', '取消收藏成功', '发布成功', '提交成功', '评论成功', '举报成功', '修改成功']
 const LOADING = '.van-toast:visible:has-text("加载中")'
@@ -76,10 +68,10 @@ async function onTop(page: Page, frameSelector: string, selector: string): Promi
   )
 }
 
-async function phone(browser: Browser): Promise<BrowserContext> {
+async function phone(browser: Browser, baseURL: string | undefined): Promise<BrowserContext> {
   const use = test.info().project.use
   return browser.newContext({
-    baseURL: use.baseURL,
+    baseURL,
     viewport: use.viewport,
     userAgent: use.userAgent,
     deviceScaleFactor: use.deviceScaleFactor,
@@ -92,14 +84,14 @@ async function phone(browser: Browser): Promise<BrowserContext> {
 }
 
 /** Runs one page under one way; resolves with what went wrong, or nothing. */
-async function underWay(browser: Browser, route: HostileRoute, way: HostileWay, wayOutcome: Outcome): Promise<string[]> {
+async function underWay(browser: Browser, baseURL: string | undefined, route: HostileRoute, way: HostileWay, wayOutcome: Outcome): Promise<string[]> {
   // A submit asks nothing back but `code` 1: a reply without data, or with odd field types, is still its yes.
   const outcome: Outcome = route.bareSuccess && (way === 'code-without-data' || way === 'wrong-types') ? 'served' : wayOutcome
   const started = Date.now()
   const steps: string[] = []
   const spoilt: string[] = []
   const step = (what: string) => steps.push(`${what} ${Date.now() - started}`)
-  const context = await phone(browser)
+  const context = await phone(browser, baseURL)
   const problems: string[] = []
   try {
     // The page's own calls carry the way; a row that spoils one path starts spoiling after the load.
@@ -184,39 +176,36 @@ async function underWay(browser: Browser, route: HostileRoute, way: HostileWay, 
   return problems.map((p) => `${route.name} · ${way}: ${p}`)
 }
 
-test('every page under every spoilt reply', async () => {
-  test.setTimeout(15 * 60_000)
+const test = base.extend<object, { quietBrowser: Browser }>({
   // A browser of the suite's own that draws no pictures: thousands of them in a long list would only
   // slow every page down, and play no part in what the suite checks.
-  const launch = test.info().project.use.launchOptions ?? {}
-  const browser = await chromium.launch({ ...launch, args: [...(launch.args ?? []), '--blink-settings=imagesEnabled=false'] })
-  // E2E_HOSTILE_ROUTES=part,part runs only the rows whose route holds one of the parts (a page being added).
-  const only = (process.env.E2E_HOSTILE_ROUTES ?? '').split(',').filter(Boolean)
-  const rows = only.length ? HostileRoutes.filter((r) => only.some((part) => r.route.includes(part))) : HostileRoutes
-  // E2E_HOSTILE_WAYS=way,way likewise runs only those ways.
-  const ways = (process.env.E2E_HOSTILE_WAYS ?? '').split(',').filter(Boolean)
-  const table = ways.length ? WAYS.filter(([way]) => ways.includes(way)) : WAYS
-  const queue = rows.flatMap((route) => table.map(([way, outcome]) => ({ route, way, outcome })))
-  const problems: string[] = []
-  try {
-    // Rows whose act changes the server take turns, each after a reset.
-    let turn: Promise<unknown> = Promise.resolve()
-    const run = (job: (typeof queue)[number]) => underWay(browser, job.route, job.way, job.outcome)
-    await Promise.all(
-      Array.from({ length: SIDE_BY_SIDE }, async () => {
-        for (let job = queue.shift(); job; job = queue.shift()) {
-          if (!job.route.changesServer) {
-            problems.push(...(await run(job)))
-            continue
-          }
-          const mine = turn.then(async () => (await standIn.reset(), run(job)))
-          turn = mine
-          problems.push(...(await mine))
-        }
-      }),
-    )
-  } finally {
-    await browser.close()
-  }
-  expect(problems).toEqual([])
+  quietBrowser: [
+    async ({}, use, workerInfo) => {
+      const launch = workerInfo.project.use.launchOptions ?? {}
+      const browser = await chromium.launch({ ...launch, args: [...(launch.args ?? []), '--blink-settings=imagesEnabled=false'] })
+      await use(browser)
+      await browser.close()
+    },
+    { scope: 'worker' },
+  ],
 })
+
+test.describe.configure({ mode: 'parallel' })
+
+// E2E_HOSTILE_ROUTES=part,part runs only the rows whose route holds one of the parts (a page being added).
+const only = (process.env.E2E_HOSTILE_ROUTES ?? '').split(',').filter(Boolean)
+const rows = only.length ? HostileRoutes.filter((r) => only.some((part) => r.route.includes(part))) : HostileRoutes
+// E2E_HOSTILE_WAYS=way,way likewise runs only those ways.
+const ways = (process.env.E2E_HOSTILE_WAYS ?? '').split(',').filter(Boolean)
+const table = ways.length ? WAYS.filter(([way]) => ways.includes(way)) : WAYS
+
+for (const route of rows) {
+  for (const [way, outcome] of table) {
+    test(`${route.name} · ${way}`, async ({ quietBrowser, baseURL }) => {
+      test.setTimeout(90_000)
+      // A row whose act changes the server starts each of its ways from the sample data.
+      if (route.changesServer) await standIn.reset()
+      expect(await underWay(quietBrowser, baseURL, route, way, outcome)).toEqual([])
+    })
+  }
+}

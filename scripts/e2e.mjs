@@ -1,5 +1,5 @@
-// `npm run test:e2e`: builds the app for the browser tests against the stand-in server's port, then runs them.
-// E2E_SERVER_PORT and E2E_APP_PORT move both ports, so that two checkouts can run their browser tests at once.
+// `npm run test:e2e`: builds the app for the browser tests once, then runs them. The build calls the stand-in
+// server on the base port (E2E_SERVER_PORT); each worker's app is told its own server when served (e2e/servers.ts).
 import { spawnSync } from 'node:child_process'
 
 const serverPort = process.env.E2E_SERVER_PORT || '8790'

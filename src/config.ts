@@ -14,6 +14,20 @@ function outsideService(value: string | undefined, fallback: string): string {
   return value === undefined ? fallback : value.trim()
 }
 
+/**
+ * The browser-test build is built once and served to several test workers, each with a stand-in server
+ * of its own: the page that serves it names that server in a meta, and the addresses built for the
+ * stand-in move there. Other builds never read it.
+ */
+function standInMoved(): (address: string) => string {
+  if (env.VITE_E2E !== 'true' || typeof document === 'undefined') return (address) => address
+  const served = document.querySelector<HTMLMetaElement>('meta[name="torvane-stand-in"]')?.content
+  const built = env.VITE_API_BASE ? new URL(env.VITE_API_BASE).origin : ''
+  if (!served || !built) return (address) => address
+  return (address) => (address.startsWith(built) ? served + address.slice(built.length) : address)
+}
+const atStandIn = standInMoved()
+
 export interface TabBarItem {
   text: string
   pagePath: RoutePath
@@ -70,17 +84,17 @@ export const AppConfig: AppConfigShape = {
 
 export const settings = {
   /** The operator's server; every catalogue path and the upload endpoint hang below it. */
-  apiBase: setting(env.VITE_API_BASE, DEFAULT_SERVER).replace(/\/+$/, ''),
+  apiBase: atStandIn(setting(env.VITE_API_BASE, DEFAULT_SERVER).replace(/\/+$/, '')),
   /** Location service (reverse geocoding, driving routes) and its key. */
-  lbsBase: outsideService(env.VITE_LBS_BASE, `${DEFAULT_SERVER}/lbs`).replace(/\/+$/, ''),
+  lbsBase: atStandIn(outsideService(env.VITE_LBS_BASE, `${DEFAULT_SERVER}/lbs`).replace(/\/+$/, '')),
   lbsKey: setting(env.VITE_LBS_KEY, 'demo-lbs-key'),
   /** The AMap route-planning web service of the driving preview, and its own web-service key. */
-  amapBase: outsideService(env.VITE_AMAP_BASE, `${DEFAULT_SERVER}/amap`).replace(/\/+$/, ''),
+  amapBase: atStandIn(outsideService(env.VITE_AMAP_BASE, `${DEFAULT_SERVER}/amap`).replace(/\/+$/, '')),
   amapWebKey: setting(env.VITE_AMAP_WEB_KEY, 'demo-amap-key'),
   /** Map tiles, as a Leaflet URL template. */
-  mapTiles: outsideService(env.VITE_MAP_TILES, `${DEFAULT_SERVER}/tiles/{z}/{x}/{y}.png`),
+  mapTiles: atStandIn(outsideService(env.VITE_MAP_TILES, `${DEFAULT_SERVER}/tiles/{z}/{x}/{y}.png`)),
   /** IP-to-city lookup asked by the home page when nobody is logged in. */
-  ipCityUrl: outsideService(env.VITE_IP_CITY_URL, `${DEFAULT_SERVER}/ipcity`),
+  ipCityUrl: atStandIn(outsideService(env.VITE_IP_CITY_URL, `${DEFAULT_SERVER}/ipcity`)),
   /** The link carried by the system share sheet. */
   shareLink: setting(env.VITE_SHARE_LINK, 'https://torvane.example/app'),
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, ''),
