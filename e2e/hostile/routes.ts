@@ -20,7 +20,7 @@ export interface HostileRoute {
   ownHeader?: boolean
   /** What a user does on the page once it has loaded; `frame` is the page's own frame. */
   act?: (frame: Locator, page: Page) => Promise<void>
-  /** The act changes the stand-in server (a collect): its ways run one at a time, each from the sample data. */
+  /** The act changes the stand-in server (a collect): each of its ways starts from the sample data. */
   changesServer?: boolean
   /** Spoil only this path's replies (the page loads normally, then the act's call meets the spoilt reply). */
   spoil?: string
