@@ -15,9 +15,8 @@ test('a deep link with an encoded JSON val holding "&" and "=" arrives whole', a
   const url = `/sub/trendsCoent/trendsCoent?val=${encodeURIComponent(JSON.stringify(record))}&&indexType=true`
   await page.goto(`./#${url}`)
   await app.expectTop('/sub/trendsCoent/trendsCoent')
-  const values = page.locator('.page-frame[data-route="/sub/trendsCoent/trendsCoent"] [data-test="query-value"]')
-  await expect(values.first()).toHaveText(JSON.stringify(record))
-  await expect(values.nth(1)).toHaveText('true')
+  const query = await page.evaluate(() => (window as any).__torvane.pageStack.top().query)
+  expect(query).toEqual({ val: JSON.stringify(record), indexType: 'true' })
   // The page above the entry page closes with the browser's back.
   await page.goBack()
   await app.expectTop('/pages/index/index')

@@ -21,6 +21,7 @@ import * as placePublishing from './placePublishing'
 import * as reports from './reports'
 import * as placeMap from './placeMap'
 import * as sampleThreads from './sampleThreads'
+import * as texts from './texts'
 
 export interface HandlerModule {
   handlers: Record<string, Handler>
@@ -30,4 +31,4 @@ export interface HandlerModule {
   mount?: (app: DemoApp, store: () => DemoStore) => void
 }
 
-export const handlerModules: HandlerModule[] = [companion, heat, home, camping, scenic, maintenancealliance, roadtrip, trends, user, wx_login, indexConfig, lbs, amap, ipcity, alioss, placePublishing, reports, weather, placeMap, sampleThreads]
+export const handlerModules: HandlerModule[] = [companion, heat, home, camping, scenic, maintenancealliance, roadtrip, trends, user, wx_login, indexConfig, lbs, amap, ipcity, alioss, placePublishing, reports, weather, placeMap, sampleThreads, texts]

@@ -180,4 +180,18 @@ export const HostileRoutes: HostileRoute[] = [
   { name: 'driving preview', route: '/sub/roadtrip/roatdriver/roatdriver', query: { index: 'true' }, token: MEMBER },
   { name: 'nearby map', route: '/sub/mapIndex/mapIndex', token: MEMBER },
   { name: 'place map', route: '/pages/index/tabbar3', token: MEMBER },
+  { name: 'about', route: '/sub/aboutme/aboutme', token: MEMBER },
+  { name: 'company text', route: '/sub/aboutme/myAbout', query: { titlename: '公司介绍' }, token: MEMBER },
+  { name: 'user agreement', route: '/sub/aboutme/yhxy', query: { titlename: '用户协议' }, token: MEMBER },
+  { name: 'privacy policy', route: '/sub/aboutme/yszc', query: { titlename: '隐私政策' }, token: MEMBER },
+  { name: 'agreements', route: '/subIndex/policy/policy', query: { index: '1' } },
+  { name: 'sticker notes', route: '/sub/thsm/thsm', token: MEMBER },
+  { name: 'companion code of conduct', route: '/sub/trendsCoent/trendsCoent', token: MEMBER },
+  { name: 'post code of conduct', route: '/subIndex/Post/postConent/postConent', token: MEMBER },
+  {
+    name: 'help article',
+    route: '/sub/mymessage/help/atricel/atricel',
+    query: { val: JSON.stringify({ id: 1, title: '如何开通会员', content: '<p style="position:fixed;inset:0">会员中心</p>' }), id: '1' },
+    token: MEMBER,
+  },
 ]

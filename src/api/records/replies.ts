@@ -7,6 +7,8 @@ import type { Camping, ContentDetail, MapPoint, PlaceItem, TagRow } from './plac
 import type { TrendsItem } from './posts'
 import type { RoadtripDetail, RoadtripItem, WaypointCandidate } from './routes'
 import type { HeatRow, UserRecord } from './users'
+import type { IosOrderReply, MoneyLogItem, OrderItem, TeamMemberItem, Uservip, VipPrices } from './membership'
+import type { AgreementTexts, CompanyIntro, CooperateInfo, HelpArticle, VideoTutorial } from './services'
 
 /** `getIndex`: the home page's lists near the user. */
 export interface IndexReply {
@@ -16,9 +18,7 @@ export interface IndexReply {
 }
 
 /** `Uservip`: 1 is a member. */
-export interface VipReply {
-  is_vip?: number | string
-}
+export type VipReply = Uservip
 
 /** `newusercofig`: what the sign-in page shows before anyone signs in. */
 export interface NewUserConfig {
@@ -68,4 +68,20 @@ export interface EndpointReplies {
   MaintenanceallianceTags: TagRow[]
   roatDetail: RoadtripDetail
   searchlist: WaypointCandidate[]
+  // Membership and the service pages.
+  vip_p: VipPrices
+  tiezhi: { tiezhi?: string }
+  ios_pay: IosOrderReply
+  payalipay: string
+  orderList: OrderItem[]
+  Money_log: MoneyLogItem[]
+  promotion: TeamMemberItem[]
+  yszc: AgreementTexts
+  aboutme: CompanyIntro
+  zjyctfhsm: { zjyctfhsm?: string }
+  rule: { companion_rule?: string; trends_rule?: string }
+  cooperate: CooperateInfo
+  service: string[]
+  helpList: HelpArticle[]
+  videoList: VideoTutorial[]
 }
