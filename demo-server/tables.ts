@@ -213,6 +213,57 @@ export interface AppConfigRow {
   IOSPayInlet: number
 }
 
+/** A membership order, from its creation until the channel completes it. */
+export interface VipOrderRow {
+  id: number
+  user_id: number
+  /** 1 month, 2 quarter, 3 year card. */
+  type: number
+  channel: 'wxpay' | 'alipay' | 'appleiap'
+  /** The order number the channel and `payNotify` name it by. */
+  out_trade_no: string
+  is_deduction: number
+  /** What the channel charges, in yuan, after the balance. */
+  amount: string
+  /** What the balance covers, in yuan. */
+  deducted: string
+  receive_name: string
+  receive_phone: string
+  receive_address: string
+  paid: boolean
+  createtime: number
+}
+
+/** A receipt the stand-in's Apple channel issued; `payNotify` accepts each once, for its product. */
+export interface AppleReceiptRow {
+  receipt: string
+  productId: string
+  used: boolean
+}
+
+/** A line of a user's money log. */
+export interface MoneyLogRow {
+  user_id: number
+  memo: string
+  money: string
+  createtime: number
+}
+
+/** A user brought in by another (`promotion`), and what the server credits for them. */
+export interface PromotionRow {
+  user_id: number
+  member_id: number
+  money: string
+}
+
+export interface CooperationRow {
+  name: string
+  iphone: string
+  description: string
+  service: string
+  createtime: number
+}
+
 export interface OssKey {
   accessid: string
   /** Stays on the server: it only signs. */
@@ -247,6 +298,11 @@ export interface StoreTables {
   appConfig: AppConfigRow[]
   ipCity: Array<{ province: string; city: string }>
   ossKeys: OssKey[]
+  vipOrders: VipOrderRow[]
+  appleReceipts: AppleReceiptRow[]
+  moneyLog: MoneyLogRow[]
+  promotion: PromotionRow[]
+  cooperation: CooperationRow[]
 }
 
 export function emptyTables(): StoreTables {
@@ -276,6 +332,11 @@ export function emptyTables(): StoreTables {
     appConfig: [],
     ipCity: [],
     ossKeys: [],
+    vipOrders: [],
+    appleReceipts: [],
+    moneyLog: [],
+    promotion: [],
+    cooperation: [],
   }
 }
 

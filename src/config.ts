@@ -103,4 +103,6 @@ export const settings = {
   appleServiceId: setting(env.VITE_APPLE_SERVICE_ID, ''),
   /** Lets the browser build answer WeChat and Apple sign-in with a sample profile (stand-in server and tests only). */
   oauthBrowserSample: env.VITE_OAUTH_BROWSER_SAMPLE === 'true',
+  /** Lets the browser build pay through a stand-in channel that completes orders at the stand-in server (stand-in and tests only). */
+  paymentBrowserSample: env.VITE_PAYMENT_BROWSER_SAMPLE === 'true',
 }

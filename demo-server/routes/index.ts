@@ -22,6 +22,8 @@ import * as reports from './reports'
 import * as placeMap from './placeMap'
 import * as sampleThreads from './sampleThreads'
 import * as texts from './texts'
+import * as membership from './membership'
+import * as services from './services'
 
 export interface HandlerModule {
   handlers: Record<string, Handler>
@@ -31,4 +33,4 @@ export interface HandlerModule {
   mount?: (app: DemoApp, store: () => DemoStore) => void
 }
 
-export const handlerModules: HandlerModule[] = [companion, heat, home, camping, scenic, maintenancealliance, roadtrip, trends, user, wx_login, indexConfig, lbs, amap, ipcity, alioss, placePublishing, reports, weather, placeMap, sampleThreads, texts]
+export const handlerModules: HandlerModule[] = [companion, heat, home, camping, scenic, maintenancealliance, roadtrip, trends, user, wx_login, indexConfig, lbs, amap, ipcity, alioss, placePublishing, reports, weather, placeMap, sampleThreads, texts, membership, services]

@@ -19,6 +19,7 @@ import { createDevicePermissions } from './permissions'
 import { createOAuth } from './oauth'
 import { createTelDialer } from './phone'
 import { createLeafletMaps } from './leafletMap'
+import { createPayment } from './payment'
 import { settings } from '@/config'
 
 /** What the layers above hand the platform: pages, sub-window apps and the place picker's setup (src/app/). */
@@ -48,5 +49,6 @@ export function installBrowserPlatform({ loadPage, subWindowApps, placePicker }:
     oauth: createOAuth(settings.oauthBrowserSample, settings),
     phone: createTelDialer(),
     map: createLeafletMaps(),
+    payment: createPayment(settings.paymentBrowserSample, settings),
   })
 }

@@ -18,6 +18,7 @@ import type { DevicePermissions } from './permissions'
 import type { OAuthLogin } from './oauth'
 import type { PhoneDialer } from './phone'
 import type { MapService } from './map'
+import type { PaymentService } from './payment'
 
 export interface Platform {
   pageStack: PageStack
@@ -38,6 +39,7 @@ export interface Platform {
   oauth: OAuthLogin
   phone: PhoneDialer
   map: MapService
+  payment: PaymentService
 }
 
 export const platform = {} as Platform

@@ -17,12 +17,13 @@ import { emptyMediaRecorder, fakeMediaMembers, type FakeMediaOptions, type FakeM
 import { fakeMapService, type FakeMapRecorder } from './fakeMap'
 import { emptyLocationRecorder, fakeLocationMembers, type FakeLocationOptions, type FakeLocationRecorder } from './fakeLocation'
 import { emptySignInRecorder, fakeSignInMembers, type FakeSignInOptions, type FakeSignInRecorder } from './fakeSignIn'
+import { emptyPaymentRecorder, fakePaymentMembers, type FakePaymentOptions, type FakePaymentRecorder } from './fakePayment'
 
 export interface RecordedRequest extends HttpRequest {
   path: string
 }
 
-export interface FakeOptions extends FakeMediaOptions, FakeLocationOptions, FakeSignInOptions {
+export interface FakeOptions extends FakeMediaOptions, FakeLocationOptions, FakeSignInOptions, FakePaymentOptions {
   storage?: Record<string, unknown>
   device?: Partial<DeviceProfile>
   /** Answers of modal dialogs, in order; by default every dialog is confirmed. */
@@ -33,7 +34,7 @@ export interface FakeOptions extends FakeMediaOptions, FakeLocationOptions, Fake
   server?: 'demo' | ((req: RecordedRequest) => HttpReply | Promise<HttpReply>)
 }
 
-export interface FakePlatform extends FakeMediaRecorder, FakeLocationRecorder, FakeSignInRecorder, FakeMapRecorder {
+export interface FakePlatform extends FakeMediaRecorder, FakeLocationRecorder, FakeSignInRecorder, FakePaymentRecorder, FakeMapRecorder {
   toasts: ToastOptions[]
   /** Titles of every loading indicator shown, and whether one is showing now. */
   loading: { shown: string[]; visible: boolean }
@@ -83,6 +84,7 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
     ...emptyMediaRecorder(),
     ...emptyLocationRecorder(),
     ...emptySignInRecorder(),
+    ...emptyPaymentRecorder(),
     maps: [],
     lastToast: () => rec.toasts[rec.toasts.length - 1]?.title,
   }
@@ -182,6 +184,7 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
     ...fakeMediaMembers(rec, options, demoServer),
     ...fakeLocationMembers(rec, options),
     ...fakeSignInMembers(rec, options),
+    ...fakePaymentMembers(rec, options, () => (options.device?.platform === 'ios' ? 'ios' : 'android')),
     map: fakeMapService(rec),
     device: { profile: () => ({ ...defaultProfile, ...options.device }) },
   }

@@ -58,7 +58,7 @@ describe('server-HTML pages', () => {
     expect(shown.top.querySelector('[data-test=heading]')?.textContent).toBe('关于 Torvane')
     expect(shown.top.querySelector('[data-test=time]')?.textContent).toBe('发布时间：2026-03-01')
 
-    for (const query of [{}, { titlename: '用户协议' }]) {
+    for (const query of [{}, { titlename: '用户协议' }] as Array<Record<string, string>>) {
       const other = await open('/sub/aboutme/myAbout', query)
       expect(other.fake.requests.map((r) => r.path)).toContain('/api/index/gywm')
       expect(other.text()).toBe('')
