@@ -51,7 +51,7 @@ describe('what the stand-in serves', () => {
 
   it('serves nothing else outside the outside services, the files and its development routes', () => {
     const own = [...new Set(createDemoServer().app.routes.map((r) => r.path))].filter((p) => p !== '/*' && p !== '/api/*')
-    const outside = ['/lbs/', '/amap/', '/tiles/', '/ipcity', '/uploads/', '/image/', '/assets/', '/health', '/__reset', '/__approve', '/api/common/upload']
+    const outside = ['/lbs/', '/amap/', '/tiles/', '/ipcity', '/paysandbox/', '/uploads/', '/image/', '/assets/', '/health', '/__reset', '/__approve', '/api/common/upload']
     expect(own.filter((p) => !catalogue.has(p) && !outside.some((prefix) => p.startsWith(prefix)))).toEqual([])
   })
 
