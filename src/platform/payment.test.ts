@@ -9,7 +9,7 @@ function parts(sheetAnswer: number | null, os: 'ios' | 'android' = 'android', se
   const p: BrowserPaymentParts = {
     feedback: {
       async modal(o) {
-        seen.modals.push(o.content)
+        seen.modals.push(o.content ?? '')
         return { confirm: true, cancel: false }
       },
       async actionSheet(items) {
