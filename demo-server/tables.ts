@@ -90,11 +90,25 @@ export interface CompanionRow extends ContentRow {
   map_name: string
   map_latitude: string
   map_longitude: string
-  /** Published trips carry these; the samples do not. */
+  /** Published trips carry these; the samples leave the address out. */
   map_address?: string
   companion_plays?: Array<{ point_time: string; content: string }>
   Zan_num: number
   Collect_num: number
+}
+
+/** One user's sign-up for a trip; `examine` 1 pending, 2 approved, 3 rejected. */
+export interface SignupRow {
+  id: number
+  companion_id: number
+  user_id: number
+  realname: string
+  gender: number
+  cat: number
+  /** The chosen skills' titles joined by ",". */
+  skills: string
+  examine: number
+  createtime: number
 }
 
 export interface TrendsRow extends ContentRow {
@@ -282,6 +296,7 @@ export interface StoreTables {
   roadtrip: RoadtripRow[]
   companion: CompanionRow[]
   companionSkills: TagRow[]
+  signups: SignupRow[]
   trends: TrendsRow[]
   collects: MarkRow[]
   likes: MarkRow[]
@@ -317,6 +332,7 @@ export function emptyTables(): StoreTables {
     roadtrip: [],
     companion: [],
     companionSkills: [],
+    signups: [],
     trends: [],
     collects: [],
     likes: [],
