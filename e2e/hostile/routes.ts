@@ -51,6 +51,31 @@ const ratingForm = (name: string, route: string, settle?: number): HostileRoute 
   settle,
 })
 
+/** Answers the first comment of a thread page in its popup. */
+async function replyInThread(frame: Locator, page: Page) {
+  await frame.locator('.comment-thread [data-test=comment-meta]').first().tap()
+  await page.locator('[data-test=reply-input]').fill('同去同去')
+  await page.locator('[data-test=reply-send]').tap()
+}
+
+/** Opens the first comment's replies in a paged list and answers the comment. */
+async function replyInList(frame: Locator, page: Page) {
+  await frame.locator('[data-test=open-replies]').first().tap()
+  await page.locator('[data-test=reply-input]').fill('同去同去')
+  await page.locator('[data-test=reply-send]').tap()
+}
+
+const replyRow = (name: string, route: string, area: string, act: HostileRoute['act']): HostileRoute => ({
+  name,
+  route,
+  query: { id: '1' },
+  token: MEMBER,
+  spoil: `/api/${area}/add_comment`,
+  changesServer: true,
+  bareSuccess: true,
+  act,
+})
+
 // What the route form hands the route map: two ends, the fields typed, and no stops yet.
 const ROUTE_MAP_QUERY = {
   start: JSON.stringify({ name: '北京', address: '北京市东城区', latitude: 39.9027, longitude: 116.4272 }),
@@ -128,6 +153,10 @@ export const HostileRoutes: HostileRoute[] = [
   { name: 'scenic-spot comments', route: '/sub/evalues/evalues', query: { id: '1' }, token: MEMBER },
   { name: 'workshop comments', route: '/sub/wxlist/wxdetail/userPl/userPl', query: { id: '1' }, token: MEMBER },
   { name: 'route comments', route: '/sub/roadtrip/eavalue/eavalue', query: { id: '1' }, token: MEMBER },
+  replyRow('campsite comments: reply', '/subIndex/ydlist/user_evaluation/user_evaluation', 'camping', replyInThread),
+  replyRow('scenic-spot comments: reply', '/sub/evalues/evalues', 'scenic', replyInThread),
+  replyRow('workshop comments: reply', '/sub/wxlist/wxdetail/userPl/userPl', 'maintenancealliance', replyInThread),
+  replyRow('route comments: reply', '/sub/roadtrip/eavalue/eavalue', 'roadtrip', replyInThread),
   { name: 'campsite report', route: '/sub/Reportpage/Reportpage', query: { id: '3' }, token: MEMBER },
   { name: 'scenic-spot report', route: '/sub/costlist/report/report', query: { id: '1' }, token: MEMBER },
   { name: 'workshop report', route: '/sub/wxlist/report/report', query: { id: '1' }, token: MEMBER },
@@ -147,6 +176,8 @@ export const HostileRoutes: HostileRoute[] = [
   ratingForm('rate a companion trip', '/sub/trendsPl/trendsPl', 900),
   { name: 'companion-trip comments', route: '/sub/evalue/evalue', query: { id: '1' }, token: MEMBER },
   { name: 'post comments', route: '/subIndex/capmtions/evaluation/evaluation', query: { id: '1' }, token: MEMBER },
+  replyRow('companion-trip comments: reply', '/sub/evalue/evalue', 'companion', replyInList),
+  replyRow('post comments: reply', '/subIndex/capmtions/evaluation/evaluation', 'trends', replyInList),
   { name: 'hot campsites', route: '/subIndex/list/list', token: MEMBER },
   { name: 'hot scenic spots', route: '/sub/subcostlist/subcostlist', token: MEMBER },
   { name: 'hot routes', route: '/sub/recommendRotrip/recommendRotrip', token: MEMBER },

@@ -133,7 +133,7 @@ export function useCommentThread({ settings, itemId, rows, reload, province = ()
     // The target stays: a further text answers the same comment.
     if (settings.input === 'popup') closePopup()
     replyText.value = ''
-    platform.feedback.toast({ title: reply.msg, icon: 'none' })
+    if (typeof reply.msg === 'string' && reply.msg) platform.feedback.toast({ title: reply.msg, icon: 'none' })
     await reload?.()
   })
 
