@@ -1,23 +1,45 @@
-// What every publishing form shares beyond its entry mode: the field checks run in screen order, the
-// server's answer to an add or an edit, and a late detail reply that never overwrites what the user has
-// already changed.
-import { toRaw } from 'vue'
+// The publishing forms' shell, written once: entry mode (formEntry.ts), filling from the record being
+// edited without overwriting what the user already changed, the field checks in screen order, the kind's
+// add or edit call, the server's answer, the toast and the exit. A form configures it by one row
+// (`PublishFormRow`) and its own fields; the report and rating forms use its checks and refusal.
+import { ref, toRaw, type Ref } from 'vue'
 import { platform } from '@/platform'
+import { onLoad, onShow, onUnload } from '@/platform/lifecycle'
 import { ResponseCode, type ApiResponse } from '@/api/types'
+import { isRequestFailed } from '@/api/request'
+import { serverApi } from '@/api/serverApi'
+import { kindOf, type KindName } from '@/api/kinds'
+import type { RouteUrl } from '@/routes'
 import { askMediaPermission } from './mediaPermission'
-import { emptyOssFields, fetchOssSignature, uploadImg, type OssFields } from './upload'
+import { emptyOssFields, fetchOssSignature, uploadImg, type OssFields, type UploadList } from './upload'
+import { useFormEntry, type FormEntryModeName } from './formEntry'
 
-/** One check of a form: `fails` is read when the check runs; `text` is its toast. */
-export interface FieldCheck {
-  fails: () => boolean
+/** One check of a form: `fails` reads the form's fields and its grid's count; `text` is its toast. */
+export interface FieldCheck<F = unknown> {
+  fails: (form: F, pictures: number) => boolean
   text: string
 }
 
 /** Runs the checks in order: the first that fails shows its toast (no icon) and the form sends nothing. */
-export function passChecks(checks: readonly FieldCheck[]): boolean {
-  const failed = checks.find((check) => check.fails())
+export function passChecks<F>(checks: readonly FieldCheck<F>[], form?: F, pictures = 0): boolean {
+  const failed = checks.find((check) => check.fails(form as F, pictures))
   if (failed) platform.feedback.toast({ title: failed.text, icon: 'none' })
   return !failed
+}
+
+/** The one check an edit makes: its grid holds something. */
+export const PICTURES_CHECK: FieldCheck = { fails: (_form, pictures) => pictures === 0, text: '请选择上传图片' }
+
+/** What a form says while a picture of its grid is still uploading: it sends nothing until they are in. */
+export const UPLOADING_TEXT = '图片上传中，请稍候'
+/** What an edit form says when it could not read the record it edits. */
+export const UNREAD_TEXT = '请求接口失败'
+
+/** Whether a picture is still on its way; says so when one is. */
+export function uploadsSettled(uploads: Pick<UploadList, 'running'>): boolean {
+  if (uploads.running.value === 0) return true
+  platform.feedback.toast({ title: UPLOADING_TEXT, icon: 'none' })
+  return false
 }
 
 /** Whether a field counts as not filled in. */
@@ -30,11 +52,184 @@ export function isBlank(value: unknown): boolean {
  * Reads the reply of an add or an edit: true on `code` 1. Any other reply shows the server's `msg` and
  * keeps the form as it is, so that a refusal never passes in silence.
  */
-export function publishAccepted(reply: ApiResponse | null | undefined): boolean {
+export function publishAccepted(reply: ApiResponse | null | undefined): reply is ApiResponse {
   if (reply?.code === ResponseCode.Success) return true
   const msg = typeof reply?.msg === 'string' ? reply.msg.trim() : ''
   if (msg) platform.feedback.toast({ title: msg, icon: 'none' })
   return false
+}
+
+/** Where a form goes once the server accepted it. */
+export type FormExit = { relaunch: RouteUrl } | { open: RouteUrl } | { pop: number }
+
+export interface PublishOutcome {
+  /** The toast on `code` 1: the server's `msg` (or `fallback` when it sends none), a text of the form's own, or none. */
+  toast: { msg: true; fallback?: string } | { text: string } | null
+  exit: FormExit
+  /** The toast stays this long before the form leaves. */
+  delayMs?: number
+}
+
+function leave(exit: FormExit): void {
+  if ('relaunch' in exit) void platform.pageStack.relaunchPage(exit.relaunch)
+  else if ('open' in exit) void platform.pageStack.openPage(exit.open)
+  else void platform.pageStack.popPages(exit.pop)
+}
+
+/**
+ * Shows an accepted reply's toast and leaves as the outcome says. A delayed exit is dropped when the page
+ * unloads first (`onUnload` of a form page), so a form left by back never closes the page beneath it.
+ */
+export function followOutcome(outcome: PublishOutcome, reply: ApiResponse): { cancel: () => void } {
+  const { toast } = outcome
+  const msg = typeof reply.msg === 'string' ? reply.msg.trim() : ''
+  const title = toast === null ? '' : 'text' in toast ? toast.text : msg || toast.fallback || ''
+  if (title) platform.feedback.toast({ title, icon: 'none' })
+  if (!outcome.delayMs) {
+    leave(outcome.exit)
+    return { cancel: () => {} }
+  }
+  const timer = setTimeout(() => leave(outcome.exit), outcome.delayMs)
+  return { cancel: () => clearTimeout(timer) }
+}
+
+/** A publishing form's configuration: its kind, its checks and where it goes after each call. */
+export interface PublishFormRow<F> {
+  /** The kind whose add and edit calls the form sends (`KindEndpoints`), the edit with the kind's id field. */
+  kind: KindName
+  /** New mode: in screen order; the first that fails is the toast. */
+  checks: readonly FieldCheck<F>[]
+  /** Edit mode: the forms check only their pictures. */
+  editChecks: readonly FieldCheck<F>[]
+  added: PublishOutcome
+  edited: PublishOutcome
+}
+
+/** Sends the kind's add (new) or edit (with the record's id) and follows the answer: true when accepted. */
+export async function sendPublication<F>(
+  row: Pick<PublishFormRow<F>, 'kind' | 'added' | 'edited'>,
+  isNew: boolean,
+  body: Record<string, unknown>,
+  recordId?: unknown,
+): Promise<{ cancel: () => void } | null> {
+  const kind = kindOf(row.kind)
+  const reply = isNew
+    ? await serverApi[kind.endpoints.add](body)
+    : await serverApi[kind.endpoints.edit]({ [kind.idField]: recordId, ...body })
+  if (!publishAccepted(reply)) return null
+  return followOutcome(isNew ? row.added : row.edited, reply)
+}
+
+/** What reading the edited record gave: the fields to fill and the grid's media, or null when it could not be read. */
+export interface RecordRead<F> {
+  fields: Partial<F>
+  media?: unknown
+}
+
+export type RecordState = 'none' | 'reading' | 'read' | 'failed'
+
+export interface PublishFormSetup<F extends Record<string, unknown>> {
+  row: PublishFormRow<F>
+  /** The form's fields (reactive). */
+  form: F
+  uploads: UploadList
+  /** The fields the record handed over in `val` gives, written before the user can touch them. */
+  fromVal?: (val: Record<string, unknown>) => Partial<F>
+  /** Reads the record an edit or a read-only view shows; null when it holds none. */
+  readRecord?: () => Promise<RecordRead<F> | null>
+  /** The fields both calls send; the edit adds the kind's id field. */
+  body: (isNew: boolean) => Record<string, unknown>
+  /** Whether the button stays held 1500 ms after a tap (every form but the companion trip's). */
+  hold?: boolean
+}
+
+/**
+ * The shell of a form that sends itself: its entry mode and button, the record read in edit and
+ * read-only mode, and one submit that waits for nothing in flight, checks, sends and follows the answer.
+ * An edit whose record could not be read sends nothing and reads it again on the next show.
+ */
+export function usePublishForm<F extends Record<string, unknown>>(setup: PublishFormSetup<F>) {
+  const entry = useFormEntry<Record<string, unknown>>({ hold: setup.hold ?? true })
+  const { form, uploads, row } = setup
+  if (entry.mode !== 'new' && setup.fromVal) Object.assign(form, setup.fromVal(entry.editArr))
+  const guard = editGuard(form)
+  const record = useRecordRead({ mode: entry.mode, form, guard, uploads, read: setup.readRecord })
+  let exit: { cancel: () => void } | null = null
+  onUnload(() => exit?.cancel())
+
+  async function jump(isNew: boolean): Promise<void> {
+    if (!uploadsSettled(uploads)) return
+    if (!isNew && !(await record.ready())) return
+    if (!passChecks(isNew ? row.checks : row.editChecks, form, uploads.counts.value)) return
+    exit = await sendPublication(row, isNew, setup.body(isNew), entry.editArr.id)
+  }
+
+  return {
+    ...entry,
+    guard,
+    recordState: record.state,
+    submit: () => entry.submit(jump),
+  }
+}
+
+interface RecordReadSetup<F extends Record<string, unknown>> {
+  mode: FormEntryModeName
+  form: F
+  guard: ReturnType<typeof editGuard<F>>
+  uploads: UploadList
+  read?: () => Promise<RecordRead<F> | null>
+}
+
+/**
+ * Reads the record of an edit or a read-only view on load, fills what the user has not changed, and reads
+ * again on the next show after a failure. `ready()` waits for a read in flight and tells whether the form
+ * holds its record; when it does not, it says "请求接口失败".
+ */
+export function useRecordRead<F extends Record<string, unknown>>({ mode, guard, uploads, read }: RecordReadSetup<F>) {
+  const state: Ref<RecordState> = ref(mode === 'new' || !read ? 'none' : 'reading')
+  let reading: Promise<void> | null = null
+
+  function start(): Promise<void> {
+    if (!read) return Promise.resolve()
+    state.value = 'reading'
+    reading = (async () => {
+      let got: RecordRead<F> | null = null
+      try {
+        got = await read()
+      } catch (err) {
+        // A call without a reply has said so already.
+        if (!isRequestFailed(err)) throw err
+      }
+      if (!got) {
+        state.value = 'failed'
+        return
+      }
+      guard.fill(got.fields)
+      // Media added or removed meanwhile stay as the user left them.
+      if (got.media !== undefined && uploads.counts.value === 0 && uploads.running.value === 0) uploads.rebuild(got.media)
+      state.value = 'read'
+    })()
+    return reading
+  }
+
+  onLoad(() => {
+    if (state.value === 'reading') void start()
+  })
+  onShow(() => {
+    if (state.value === 'failed') void start()
+  })
+
+  return {
+    state,
+    read: start,
+    async ready(): Promise<boolean> {
+      if (state.value === 'none') return true
+      if (state.value === 'reading') await reading
+      if (state.value === 'read') return true
+      platform.feedback.toast({ title: UNREAD_TEXT, icon: 'none' })
+      return false
+    },
+  }
 }
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
