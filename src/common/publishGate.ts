@@ -1,13 +1,38 @@
 // Opening a kind's publishing form in new mode, behind the gates every add button shares: a session
-// (`token`), then the kind's publishing freeze flag where it has one.
+// (`token`), where the site asks it a passed personal or enterprise authentication, then the kind's
+// publishing freeze flag where it has one.
 import { platform } from '@/platform'
 import { buildUrl } from '@/platform/query'
 import type { ContentKind } from '@/api/kinds'
-import { passGates } from './gates'
+import type { UserRecord } from '@/api/records'
+import { checkFreeze, requireLogin } from './gates'
+import { readUse } from './session'
+
+export const AUTHENTICATION_TEXT = '请先点击上方进行企业/个人认证'
+const AUTH_PASSED = 3
+
+type Authentication = Pick<UserRecord, 'authentication1' | 'authentication2'>
+
+export interface PublishGateOptions {
+  /**
+   * The authentication step: the statuses to test (a page's own from its last `getInfo`, or `true` for the
+   * stored `use`). Either one at 3 passes; otherwise "请先点击上方进行企业/个人认证" and nothing opens.
+   */
+  authentication?: true | (() => Authentication | null | undefined)
+}
+
+function authenticated(source: NonNullable<PublishGateOptions['authentication']>): boolean {
+  const status = source === true ? readUse() : source()
+  if ([status?.authentication1, status?.authentication2].some((s) => Number(s) === AUTH_PASSED)) return true
+  platform.feedback.toast({ title: AUTHENTICATION_TEXT, icon: 'none' })
+  return false
+}
 
 /** Returns whether the form opened. The publish menu and every list's "新增" call it. */
-export function toadd(kind: Pick<ContentKind, 'publishForm' | 'publishFreezeFlag'>): boolean {
-  return passGates({ login: 'token', freeze: kind.publishFreezeFlag ?? undefined }, () => {
-    void platform.pageStack.openPage(buildUrl(kind.publishForm, { index: 'true' }))
-  })
+export function toadd(kind: Pick<ContentKind, 'publishForm' | 'publishFreezeFlag'>, options: PublishGateOptions = {}): boolean {
+  if (!requireLogin('token')) return false
+  if (options.authentication && !authenticated(options.authentication)) return false
+  if (kind.publishFreezeFlag && !checkFreeze(kind.publishFreezeFlag)) return false
+  void platform.pageStack.openPage(buildUrl(kind.publishForm, { index: 'true' }))
+  return true
 }

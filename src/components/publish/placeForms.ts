@@ -1,6 +1,6 @@
 // The place publishing forms drawn by `PlacePublishForm`: name, description, cover, categories (where the
 // kind has them), tag tiles, place, region, contacts and the grid. A kind whose form has these fields
-// adds its row here and its page renders `<PlacePublishForm form="…" />`.
+// adds its row here and its page renders `<PlacePublishForm place="…" />`.
 import type { EndpointName } from '@/api/serverApi'
 import type { KindName } from '@/api/kinds'
 import type { PlaceForm } from '@/common/locate'
