@@ -14,12 +14,12 @@
 // alone; every test file starts from the sample data: the stand-in is reset before the first test of each file.
 import { test as base, expect, type Page } from '@playwright/test'
 import type { RoutePath, RouteUrl } from '../src/routes'
-import { APP_PORT_BASE, SERVER_PORT_BASE, origin, startApp, startStandIn, workerSlot } from './servers'
+import { appPort, origin, serverPort, startApp, startStandIn } from './servers'
 
 export { expect }
 
 /** This worker's stand-in server. */
-export const SERVER = origin(SERVER_PORT_BASE + workerSlot)
+export const SERVER = origin(serverPort)
 
 /** The key to the stand-in server's test routes, when it was started with one (DEMO_TEST_SECRET). */
 export function testHeaders(): Record<string, string> {
@@ -88,8 +88,8 @@ let resetFor = ''
 export const test = base.extend<{ app: App; server: StandIn; freshServer: void }, { workerServers: { app: string } }>({
   workerServers: [
     async ({}, use) => {
-      const server = await startStandIn(SERVER_PORT_BASE + workerSlot)
-      const app = await startApp(APP_PORT_BASE + workerSlot, server.url).catch(async (error) => {
+      const server = await startStandIn(serverPort)
+      const app = await startApp(appPort, server.url).catch(async (error) => {
         await server.stop()
         throw error
       })
