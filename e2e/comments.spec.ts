@@ -34,6 +34,7 @@ test('a member opens a campsite’s comments from its detail and replies to a co
   const input = page.locator('[data-test=reply-input]')
   await expect(input).toBeFocused()
   await input.fill('我们下周也去，营位还好订吗？')
+  await shot(page, 'comments-camp-reply')
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/camping/add_comment'))
   await input.press('Enter')
   expect((await sent).postDataJSON()).toMatchObject({ camping_id: '1', rating: 0, images: [], description: '我们下周也去，营位还好订吗？' })

@@ -51,19 +51,16 @@ const ratingForm = (name: string, route: string, settle?: number): HostileRoute 
   settle,
 })
 
-/** Answers the first comment of a thread page in its popup. */
-async function replyInThread(frame: Locator, page: Page) {
-  await frame.locator('.comment-thread [data-test=comment-meta]').first().tap()
-  await page.locator('[data-test=reply-input]').fill('同去同去')
-  await page.locator('[data-test=reply-send]').tap()
-}
-
-/** Opens the first comment's replies in a paged list and answers the comment. */
-async function replyInList(frame: Locator, page: Page) {
-  await frame.locator('[data-test=open-replies]').first().tap()
-  await page.locator('[data-test=reply-input]').fill('同去同去')
-  await page.locator('[data-test=reply-send]').tap()
-}
+/** Taps the first opener of the reply input (a thread's "回复", a list's reply count), then answers. */
+const replyVia =
+  (opener: string): HostileRoute['act'] =>
+  async (frame, page) => {
+    await frame.locator(opener).first().tap()
+    await page.locator('[data-test=reply-input]').fill('同去同去')
+    await page.locator('[data-test=reply-send]').tap()
+  }
+const replyInThread = replyVia('.comment-thread [data-test=comment-meta]')
+const replyInList = replyVia('[data-test=open-replies]')
 
 const replyRow = (name: string, route: string, area: string, act: HostileRoute['act']): HostileRoute => ({
   name,
