@@ -8,8 +8,9 @@ function fakeViewport() {
   const view = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 })
   vi.stubGlobal('visualViewport', view)
   return {
-    keyboard(height: number) {
+    keyboard(height: number, scrolled = 0) {
       view.height = window.innerHeight - height
+      view.offsetTop = scrolled
       view.dispatchEvent(new Event('resize'))
     },
   }
@@ -31,6 +32,10 @@ describe('the reply bar', () => {
     viewport.keyboard(320)
     await nextTick()
     expect(shift()).toBe('translateY(-320px)')
+    // The web view scrolled the visual viewport down to the caret: the bar rises by what is left covered.
+    viewport.keyboard(320, 120)
+    await nextTick()
+    expect(shift()).toBe('translateY(-200px)')
     viewport.keyboard(0)
     await nextTick()
     expect(shift()).toBe('')
