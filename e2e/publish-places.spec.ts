@@ -85,6 +85,32 @@ test('once approved, the new campsite is in the campsite list and opens its deta
   await expect(page.locator('.page-frame[data-route="/subIndex/ydlist/yddetail/yddetail"] [data-test=detail-name]')).toHaveText('千岛湖湖畔房车营地')
 })
 
+test('the publisher edits the approved campsite: the form fills from its record, and the change waits for review again', async ({ page, app, server }) => {
+  const mine = await server.call<{ data: Array<Record<string, unknown>> }>('/api/camping/My_list', { page: 1 }, 'demo-member-token')
+  const row = mine.data.data.find((r) => r.name === '千岛湖湖畔房车营地')!
+  expect(row.examine).toBe(2)
+
+  await signIn(page)
+  await app.stack('openPage', `${FORM}?val=${encodeURIComponent(JSON.stringify(row))}&&index=false`)
+  await app.expectTop(FORM)
+  const form = page.locator(`.page-frame[data-route="${FORM}"]`)
+  await expect(form.locator('[data-test=name]')).toHaveValue('千岛湖湖畔房车营地')
+  // The contacts and the pictures come from the campsite's detail.
+  await expect(form.locator('[data-test=contact-mobile]')).toHaveValue('13800001111')
+  await expect(form.locator('.media-upload-grid__tile')).toHaveCount(2)
+  await expect(form.locator('[data-test=submit]')).toHaveText('提交')
+  await form.locator('[data-test=contact-name]').fill('王女士')
+
+  const edit = page.waitForRequest((r) => r.url() === `${SERVER}/api/camping/edit`)
+  await form.locator('[data-test=submit]').tap()
+  expect((await edit).postDataJSON()).toMatchObject({ camping_id: row.id, contact_name: '王女士', contact_mobile: '13800001111', category: 2 })
+  await expect(page.locator('.van-toast', { hasText: '修改成功，等待审核' })).toBeVisible()
+  await app.expectTop('/sub/mymessage/release/release')
+  const after = await server.call<{ Camping: Record<string, unknown> }>('/api/camping/info', { id: row.id }, 'demo-member-token')
+  expect(after.data.Camping).toMatchObject({ contact_name: '王女士', examine: 1 })
+  expect(await publicCampsites()).not.toContain('千岛湖湖畔房车营地')
+})
+
 test('the scenic-spot form asks its choices and a frozen account is told why it cannot publish', async ({ page, app }) => {
   await signIn(page, 'demo-frozen-token')
   const route = '/subIndex/Post/Post'
