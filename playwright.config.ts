@@ -4,8 +4,9 @@ import { findChromium } from './scripts/chromium.mjs'
 
 // Each worker starts a stand-in server and an app of its own (e2e/fixtures.ts, e2e/servers.ts), on the
 // base ports plus 100 times its slot: E2E_SERVER_PORT (8790) and E2E_APP_PORT (4190) move the bases.
-// A worker keeps a browser, a stand-in server and itself busy: half the cores, at most eight (E2E_WORKERS sets it).
-const WORKERS = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)))
+// A worker spends most of its time waiting on its browser and its stand-in server, so three workers to four
+// cores keep the machine busy; more than twelve only crowd each other (E2E_WORKERS sets the number).
+const WORKERS = Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(12, Math.round(availableParallelism() * 0.75)))
 
 export default defineConfig({
   testDir: 'e2e',

@@ -173,7 +173,7 @@ async function underWay(browser: Browser, baseURL: string | undefined, route: Ho
     await context.close()
   }
   if (process.env.E2E_HOSTILE_TIMES) console.log(`${Date.now() - started} ms  ${route.name} · ${way}  [${steps.join(', ')}] spoilt: ${spoilt.join(' ')}`)
-  return problems.map((p) => `${route.name} · ${way}: ${p}`)
+  return problems
 }
 
 const test = base.extend<object, { quietBrowser: Browser }>({

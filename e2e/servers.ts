@@ -27,7 +27,7 @@ export const origin = (port: number) => `http://${HOST}:${port}`
 
 async function claim(port: number, what: string): Promise<void> {
   if (!(await portFree(HOST, port))) {
-    throw new Error(portTakenMessage(what, HOST, port, 'set E2E_SERVER_PORT / E2E_APP_PORT to another base'))
+    throw new Error(portTakenMessage(what, HOST, port, 'move the bases with E2E_SERVER_PORT and E2E_APP_PORT, or run fewer workers with E2E_WORKERS'))
   }
 }
 
