@@ -11,6 +11,11 @@ export interface PagedListOptions<T> {
   noMoreToast?: boolean
   /** Called with each accepted reply, for pages that read more than the items (e.g. `total`). */
   onReply?: (reply: ApiResponse<PagedData<T>>, page: number) => void
+  /**
+   * Read when a later page arrives: a filter here narrows the rows shown instead of adding the page's
+   * rows, and the page counter stays (the workshop list with text typed but not searched).
+   */
+  narrowBy?: () => ((item: T) => boolean) | null
 }
 
 export interface PagedList<T> {
@@ -24,7 +29,7 @@ export interface PagedList<T> {
   next(): Promise<void>
 }
 
-export function usePagedList<T>({ fetch, noMoreToast = false, onReply }: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T>({ fetch, noMoreToast = false, onReply, narrowBy }: PagedListOptions<T>): PagedList<T> {
   const items = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(1)
   const loading = ref(false)
@@ -47,6 +52,11 @@ export function usePagedList<T>({ fetch, noMoreToast = false, onReply }: PagedLi
       return
     }
     onReply?.(reply, target)
+    const narrow = replace ? null : narrowBy?.()
+    if (narrow) {
+      items.value = items.value.filter(narrow)
+      return
+    }
     const rows = listRecords<T & object>(reply.data?.data) as T[]
     if (replace) items.value = rows
     else if (rows.length > 0) items.value = [...items.value, ...rows]

@@ -65,6 +65,7 @@ export interface EndpointReplies {
   getDetail: ContentDetail
   scenicDetail: ContentDetail
   wxDetail: ContentDetail
+  wxMapList: PagedData<MapPoint>
   MaintenanceallianceTags: TagRow[]
   roatDetail: RoadtripDetail
   searchlist: WaypointCandidate[]
