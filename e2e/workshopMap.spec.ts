@@ -44,10 +44,10 @@ test('the workshop map: markers, a marker\'s card, a pan that fetches more, a se
     expect(new Set(ids).size).toBe(ids.length)
   }).toPass()
 
-  await map.locator('[data-test=keyword]').fill('成都')
+  await map.locator('[data-test=keyword]').fill('宝安')
   await map.locator('[data-test=search]').tap()
   await expect(markers).toHaveCount(1)
-  await expect(map.locator('.leaflet-marker-icon[data-marker-id="2"]')).toHaveCount(1)
+  await expect(map.locator('.leaflet-marker-icon[data-marker-id="12"]')).toHaveCount(1)
   await expect(map.locator('[data-test=count]')).toHaveText('收录：1个维修联盟')
 
   await map.getByRole('tab', { name: '列表' }).tap()
@@ -59,8 +59,8 @@ test('the workshop map: markers, a marker\'s card, a pan that fetches more, a se
   // The map kept its searched marker meanwhile.
   await map.getByRole('tab', { name: '地图' }).tap()
   await expect(markers).toHaveCount(1)
-  await map.locator('.leaflet-marker-icon[data-marker-id="2"]').click()
-  await card.locator('[data-test=detail]').tap()
+  await map.getByRole('tab', { name: '列表' }).tap()
+  await map.locator('[data-test=workshop-row]').first().tap()
   await app.expectTop('/sub/wxlist/wxdetail/wxdetail')
 })
 

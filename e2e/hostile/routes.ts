@@ -103,6 +103,14 @@ async function searchFor(frame: Locator, word: string, tab?: string) {
   await frame.getByRole('button', { name: '搜索' }).tap()
 }
 
+/** The list tab of the workshop map, another province, then a search. */
+async function workshopList(frame: Locator) {
+  await frame.getByRole('tab', { name: '列表' }).tap()
+  await frame.locator('[data-test=province]').nth(1).tap()
+  await frame.locator('[data-test=list-keyword]').fill('维修')
+  await frame.locator('[data-test=list-search-go]').tap()
+}
+
 export const HostileRoutes: HostileRoute[] = [
   { name: 'home', route: '/pages/index/index', root: true, settle: 800 },
   { name: 'home, logged in', route: '/pages/index/index', root: true, token: MEMBER },
@@ -239,4 +247,6 @@ export const HostileRoutes: HostileRoute[] = [
     query: { val: JSON.stringify({ id: 1, title: '如何开通会员', content: '<p style="position:fixed;inset:0">会员中心</p>' }), id: '1' },
     token: MEMBER,
   },
+  { name: 'workshop map', route: '/subIndex/wxMap/wxMap', token: MEMBER, act: workshopList },
+  { name: 'workshop map, web', route: '/sub/wxlist/wlrote/wlrote', token: MEMBER, act: workshopList },
 ]
