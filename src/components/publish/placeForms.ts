@@ -30,6 +30,8 @@ export interface PlaceFormRow extends PublishFormRow<PlaceFormFields> {
   tags: { endpoint: EndpointName; heading: string; field: string }
   /** How the place row reads the picked place's region. */
   picker: PlaceForm
+  /** The region can also be typed, beside what the place picker fills in. */
+  regionTyped: boolean
   /** The body of the detail call that fills an edit. */
   detailBody: (id: unknown) => Record<string, unknown>
   /** Fields the add sends beside the form's. */
@@ -43,7 +45,7 @@ export interface PlaceFormRow extends PublishFormRow<PlaceFormFields> {
   }
 }
 
-export type PlaceFormName = Extract<KindName, 'camping'>
+export type PlaceFormName = Extract<KindName, 'camping' | 'maintenancealliance'>
 
 export const PlaceForms: Record<PlaceFormName, PlaceFormRow> = {
   camping: {
@@ -55,6 +57,7 @@ export const PlaceForms: Record<PlaceFormName, PlaceFormRow> = {
     ],
     tags: { endpoint: 'getCmp', heading: '营地配套', field: 'camping_tags_ids' },
     picker: 'campsite',
+    regionTyped: false,
     detailBody: (id) => ({ id, Now_lat: '', Now_lng: '' }),
     addExtra: { views: 0 },
     texts: {
@@ -77,5 +80,34 @@ export const PlaceForms: Record<PlaceFormName, PlaceFormRow> = {
     added: { toast: { text: '发布成功' }, exit: { relaunch: '/subIndex/ydlist/ydlist' } },
     // The form stays under the publications it opens.
     edited: { toast: { msg: true }, exit: { open: '/sub/mymessage/release/release' } },
+  },
+  maintenancealliance: {
+    kind: 'maintenancealliance',
+    categories: [],
+    tags: { endpoint: 'MaintenanceallianceTags', heading: '维修项目', field: 'maintenancealliance_tag_ids' },
+    picker: 'workshop',
+    regionTyped: true,
+    detailBody: (id) => ({ id, Now_lat: '', Now_lng: '' }),
+    addExtra: {},
+    texts: {
+      namePlaceholder: '请填写维修点名称',
+      categoryHeading: '',
+      contactName: { label: '维修点联系人姓名', placeholder: '请填写联系姓名' },
+      contactMobile: { label: '维修点联系人手机号', placeholder: '请填写联系人手机号' },
+      picturesHeading: '更多图片',
+    },
+    // The region and the contacts may stay empty.
+    checks: [
+      { fails: (f) => isBlank(f.names), text: '请填写名称' },
+      { fails: (f) => isBlank(f.txt_name), text: '请填写描述' },
+      { fails: (f) => isBlank(f.avatar), text: '请上传封面' },
+      { fails: (f) => f.ids.length === 0, text: '请选择维修设施' },
+      { fails: (f) => isBlank(f.wzs), text: '请填写具体位置' },
+      { fails: (_f, pictures) => pictures === 0, text: '请上传图片' },
+    ],
+    editChecks: [PICTURES_CHECK],
+    // A new workshop is listed on the web page of the workshop map, which is then the only page.
+    added: { toast: { text: '发布成功' }, exit: { relaunch: '/sub/wxlist/wlrote/wlrote' } },
+    edited: { toast: { msg: true }, exit: { pop: 1 } },
   },
 }

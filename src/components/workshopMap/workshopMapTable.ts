@@ -70,4 +70,3 @@ export const WorkshopMapTable: Record<WorkshopMapVariant, WorkshopMapLook> = {
 }
 
 export const WORKSHOP_MARKER = '/static/img/red-quan.png'
-export const AUTHENTICATION_TEXT = '请先点击上方进行企业/个人认证'
