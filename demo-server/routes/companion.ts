@@ -83,6 +83,7 @@ export function companionItem(ctx: HandlerContext, row: CompanionRow, from: Posi
     banner_images_arr: row.banner_images_arr.map((p) => (p ? absolute(ctx, p) : '')),
     distance: distanceText(from, row.map_latitude, row.map_longitude),
     Comment: { Comment_num: comments.length },
+    comment_count: comments.length,
     Zan: hasMark(ctx.store.tables.likes, 'companion', viewer, row.id) ? 1 : 0,
     Zan_num: Number(row.Zan_num) + markCount(ctx.store.tables.likes, 'companion', row.id),
     Collect: hasMark(ctx.store.tables.collects, 'companion', viewer, row.id) ? 1 : 0,

@@ -62,6 +62,21 @@ const replyVia =
 const replyInThread = replyVia('.comment-thread [data-test=comment-meta]')
 const replyInList = replyVia('[data-test=open-replies]')
 
+/** Answers the first comment of a detail through its fixed reply bar, sent by the keyboard's key. */
+async function replyInBar(frame: Locator) {
+  await frame.locator('.comment-thread [data-test=comment-meta]').first().tap()
+  const input = frame.locator('[data-test=reply-bar] [data-test=reply-input]')
+  await input.fill('同去同去')
+  await input.press('Enter')
+}
+
+/** Signs up for the trip from the detail's foot. */
+async function signUp(frame: Locator, page: Page) {
+  await frame.locator('[data-test=signup-bar]').tap()
+  await page.locator('[data-test=signup-name]').fill('王小明')
+  await page.locator('[data-test=signup-send]').tap()
+}
+
 const replyRow = (name: string, route: string, area: string, act: HostileRoute['act']): HostileRoute => ({
   name,
   route,
@@ -200,6 +215,28 @@ export const HostileRoutes: HostileRoute[] = [
   { name: 'post comments', route: '/subIndex/capmtions/evaluation/evaluation', query: { id: '1' }, token: MEMBER },
   replyRow('companion-trip comments: reply', '/sub/evalue/evalue', 'companion', replyInList),
   replyRow('post comments: reply', '/subIndex/capmtions/evaluation/evaluation', 'trends', replyInList),
+  {
+    name: 'companion-trip list',
+    route: '/sub/trendss/trendss',
+    token: MEMBER,
+    ownHeader: true,
+    act: async (frame, page) => {
+      await frame.locator('[data-test=filter-open]').tap()
+      await page.locator('[data-test=filter-confirm]').tap()
+    },
+  },
+  { name: 'companion-trip detail', route: '/sub/trendss/trendeatil/trendeatil', query: { id: '1' }, token: MEMBER },
+  replyRow('companion-trip detail: reply', '/sub/trendss/trendeatil/trendeatil', 'companion', replyInBar),
+  {
+    name: 'companion-trip detail: sign up',
+    route: '/sub/trendss/trendeatil/trendeatil',
+    query: { id: '7' },
+    token: MEMBER,
+    spoil: '/api/companion/add_signup',
+    changesServer: true,
+    bareSuccess: true,
+    act: signUp,
+  },
   { name: 'hot campsites', route: '/subIndex/list/list', token: MEMBER },
   { name: 'hot scenic spots', route: '/sub/subcostlist/subcostlist', token: MEMBER },
   { name: 'hot routes', route: '/sub/recommendRotrip/recommendRotrip', token: MEMBER },
