@@ -1,4 +1,5 @@
 // The full-screen picture viewer (Vant's ImagePreview in the web view, on the phone as in the browser).
+import { Capacitor, registerPlugin } from '@capacitor/core'
 import { registerOverlayCloser } from './backButton'
 
 // The kit's viewer loads on first use: the first screen has no need of it.
@@ -18,9 +19,47 @@ export interface ImageViewerHandle {
   closed: Promise<void>
 }
 
+/** Why the album did not take a picture, in the phone's own terms. */
+export class AlbumSaveFailed extends Error {
+  constructor(readonly errCode: number | string, readonly errMsg: string, readonly errSubject: string) {
+    super(errMsg)
+    this.name = 'AlbumSaveFailed'
+  }
+}
+
 export interface ImageViewer {
   /** Resolves once the viewer is on screen; rejects when it cannot open. */
   show(options: ImageViewerOptions): Promise<ImageViewerHandle>
+  /** Saves a downloaded picture into the photo album; rejects with `AlbumSaveFailed`. */
+  saveToAlbum(filePath: string): Promise<void>
+}
+
+interface TorvaneAlbumPlugin {
+  saveImage(options: { path: string }): Promise<void>
+}
+
+const album = registerPlugin<TorvaneAlbumPlugin>('TorvaneAlbum')
+
+/**
+ * The phone saves through our own album bridge (its native side is not part of this repository); a
+ * browser has no album, so it hands the file to the user as a download.
+ */
+async function saveToAlbum(filePath: string): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    try {
+      await album.saveImage({ path: filePath })
+    } catch (error) {
+      const e = error as { code?: unknown; message?: unknown }
+      throw new AlbumSaveFailed(String(e?.code ?? -1), String(e?.message ?? error), 'saveImageToPhotosAlbum')
+    }
+    return
+  }
+  const link = document.createElement('a')
+  link.href = filePath
+  link.download = 'torvane-invite.png'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
 }
 
 export function createVantImageViewer(): ImageViewer {
@@ -56,5 +95,6 @@ export function createVantImageViewer(): ImageViewer {
       })
       return { closed }
     },
+    saveToAlbum,
   }
 }

@@ -1,6 +1,6 @@
 // Fakes of the media, clipboard, share, map-app and upload members, recording what the app asked of them.
 import type { Platform } from '@/platform'
-import type { ImageViewerOptions } from '@/platform/imageViewer'
+import { AlbumSaveFailed, type ImageViewerOptions } from '@/platform/imageViewer'
 import type { ImagePickOptions, PickedMedia, VideoPickOptions } from '@/platform/mediaPicker'
 import type { SystemShareOptions, WechatShareOptions } from '@/platform/share'
 import type { MapPlace } from '@/platform/mapApp'
@@ -19,6 +19,10 @@ export interface FakeMediaOptions {
   pickAnswers?: Array<PickedMedia[] | PickedMedia | null>
   /** Make every share, map opening or clipboard write fail. */
   failing?: Array<'share' | 'mapApp' | 'clipboard' | 'imageViewer'>
+  /** How each download ends: a status code (the file is there on 200), or 'fail' (nothing arrived). Default: 200. */
+  downloadAnswer?: number | 'fail'
+  /** Refuse every album save with this error. */
+  albumRefusal?: { errCode: number | string; errMsg: string; errSubject: string }
 }
 
 export interface FakeMediaRecorder {
@@ -30,10 +34,13 @@ export interface FakeMediaRecorder {
   shares: Array<({ via: 'wechat' } & WechatShareOptions) | ({ via: 'sheet' } & SystemShareOptions)>
   picks: Array<{ kind: 'images'; options: ImagePickOptions } | { kind: 'video'; options: VideoPickOptions }>
   mapOpens: MapPlace[]
+  downloads: string[]
+  /** Files saved into the album. */
+  albumSaves: string[]
 }
 
 export function emptyMediaRecorder(): FakeMediaRecorder {
-  return { previews: [], closePreview: () => {}, clipboard: [], shares: [], picks: [], mapOpens: [] }
+  return { previews: [], closePreview: () => {}, clipboard: [], shares: [], picks: [], mapOpens: [], downloads: [], albumSaves: [] }
 }
 
 /** A small picked file, as a test picks it. */
@@ -61,6 +68,11 @@ export function fakeMediaMembers(
         if (failing.has('imageViewer')) return fail('viewer')
         rec.previews.push(opts)
         return { closed: new Promise<void>((done) => closers.push(done)) }
+      },
+      async saveToAlbum(filePath) {
+        const refusal = options.albumRefusal
+        if (refusal) throw new AlbumSaveFailed(refusal.errCode, refusal.errMsg, refusal.errSubject)
+        rec.albumSaves.push(filePath)
       },
     },
     clipboard: {
@@ -99,6 +111,12 @@ export function fakeMediaMembers(
       },
     },
     fileTransfer: {
+      async download(url) {
+        rec.downloads.push(url)
+        const answer = options.downloadAnswer ?? 200
+        if (answer === 'fail') throw new Error('download failed')
+        return { statusCode: answer, tempFilePath: answer === 200 ? `temp://${rec.downloads.length}.png` : '' }
+      },
       async upload({ url, file, fileName, name, formData, headers, timeout }) {
         const path = new URL(url, 'http://app.invalid').pathname
         const recorded: RecordedUpload = { url, path, method: 'POST', headers, data: { ...formData, [name]: fileName }, timeout, file }
