@@ -27,7 +27,7 @@ const WAYS: Array<[HostileWay, Outcome]> = [
   ['long-lists', 'served'],
 ]
 
-const SUCCESS_TEXTS = ['登录成功', '操作成功', '收藏成功', '取消收藏成功', '发布成功', '提交成功', '评论成功', '举报成功', '修改成功']
+const SUCCESS_TEXTS = ['登录成功', '操作成功', '收藏成功', '取消收藏成功', '发布成功', '提交成功', '评论成功', '举报成功', '修改成功', '支付成功', '赠送成功']
 const LOADING = '.van-toast:visible:has-text("加载中")'
 
 /** Every toast text shown while the page runs, empty ones included, kept on the window. */
@@ -102,6 +102,7 @@ async function underWay(browser: Browser, baseURL: string | undefined, route: Ho
     if (!route.spoil) await carry({ way })
     await context.addInitScript(recordToasts)
     if (route.token) await context.addInitScript((t) => window.localStorage.setItem('token', JSON.stringify(t)), route.token)
+    if (route.storage) await context.addInitScript((kept) => Object.entries(kept).forEach(([k, v]) => window.localStorage.setItem(k, JSON.stringify(v))), route.storage)
     const page = await context.newPage()
     // A tap that never finds its target is a finding, not a hang of the whole suite.
     page.setDefaultTimeout(15_000)

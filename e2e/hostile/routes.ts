@@ -14,6 +14,8 @@ export interface HostileRoute {
   device?: string
   /** Stored before the app starts, for pages a user reaches logged in. */
   token?: string
+  /** Other storage keys written before the app starts (a stored user record). */
+  storage?: Record<string, unknown>
   /** A tab or root page: no back control in its title bar. */
   root?: boolean
   /** The page draws its own header (no title bar); its back control is a button named "返回". */
@@ -32,6 +34,21 @@ export interface HostileRoute {
 
 const SALES = { account: 'sales01', password: 'Torvane#2026' }
 const MEMBER = 'demo-member-token'
+const VISITOR = 'demo-visitor-token'
+
+/** Names the sticker's receiver, opens the payment popup and pays through the browser's stand-in channel. */
+async function buyCard(frame: Locator, page: Page, channel: string) {
+  await page.getByRole('button', { name: '我知道了' }).tap()
+  await frame.getByPlaceholder('请输入姓名').fill('林小满')
+  await frame.getByPlaceholder('请输入手机号码').fill('13800001002')
+  await frame.getByPlaceholder('请输入收货地址').fill('杭州市西湖区')
+  await frame.getByRole('button', { name: '立即开通' }).tap()
+  await page.getByRole('button', { name: '去支付' }).tap()
+  // Only an order the server made reaches the channel's sheet.
+  const sheet = page.getByText(`${channel}（模拟）：确认付款`)
+  const reached = await sheet.waitFor({ state: 'visible', timeout: 2000 }).then(() => true, () => false)
+  if (reached) await sheet.tap()
+}
 
 /** Writes a comment, gives five stars where the form has them, and sends it. */
 async function rate(frame: Locator) {
@@ -278,6 +295,80 @@ export const HostileRoutes: HostileRoute[] = [
   { name: 'sticker notes', route: '/sub/thsm/thsm', token: MEMBER },
   { name: 'companion code of conduct', route: '/sub/trendsCoent/trendsCoent', token: MEMBER },
   { name: 'post code of conduct', route: '/subIndex/Post/postConent/postConent', token: MEMBER },
+  { name: 'VIP centre', route: '/sub/mymessage/member/member', token: VISITOR, ownHeader: true, act: (frame, page) => buyCard(frame, page, '微信支付'), changesServer: true, bareSuccess: true },
+  {
+    name: 'VIP centre, iOS',
+    route: '/sub/mymessage/member/member',
+    device: 'os=ios&osVersion=16.0',
+    token: VISITOR,
+    ownHeader: true,
+    act: (frame, page) => buyCard(frame, page, '苹果内购'),
+    changesServer: true,
+    bareSuccess: true,
+  },
+  {
+    name: 'gift cards',
+    route: '/sub/meberPeort/meberPeort',
+    token: MEMBER,
+    ownHeader: true,
+    act: async (frame) => {
+      await frame.locator('[data-test=tile]').first().tap()
+      await frame.locator('[data-test=mobile]').fill('13800001002')
+      await frame.locator('[data-test=submit]').tap()
+    },
+    changesServer: true,
+    bareSuccess: true,
+    settle: 1400,
+  },
+  { name: 'member orders', route: '/sub/mymessage/order/order', token: MEMBER },
+  { name: 'wallet', route: '/sub/mymessage/wallet/wallet', token: MEMBER },
+  {
+    name: 'promotion',
+    route: '/sub/mymessage/promotion/promotion',
+    token: MEMBER,
+    storage: { use: { id: 1001, nickname: '山海自驾客' } },
+    act: async (frame) => {
+      await frame.getByRole('tab', { name: '邀请好友' }).tap()
+      await frame.locator('[data-test=download]').tap()
+    },
+  },
+  { name: 'invitation code', route: '/sub/mymessage/promotion/index/index', token: MEMBER, storage: { use: { id: 1001 } } },
+  {
+    name: 'cooperation',
+    route: '/sub/mymessage/cooperation/cooperation',
+    token: MEMBER,
+    act: async (frame, page) => {
+      await frame.locator('[data-test=desc]').fill('想在营地投放房车租赁广告。')
+      await frame.locator('[data-test=name]').fill('周先生')
+      await frame.locator('[data-test=phone-input]').fill('13900001234')
+      await frame.locator('[data-test=service]').tap()
+      const kind = page.locator('.van-action-sheet__item').first()
+      // Without the service kinds the sheet offers nothing, and the form stays unsent.
+      const offered = await kind.waitFor({ state: 'visible', timeout: 1000 }).then(() => true, () => false)
+      if (offered) await kind.tap()
+      else await page.locator('.van-action-sheet__cancel').tap()
+      await frame.locator('[data-test=submit]').tap()
+    },
+    bareSuccess: true,
+    settle: 600,
+  },
+  { name: 'customer service', route: '/sub/mymessage/customer/customer', token: MEMBER },
+  {
+    name: 'help',
+    route: '/sub/mymessage/help/help',
+    token: MEMBER,
+    act: async (frame) => {
+      await frame.locator('[data-test=keyword]').fill('会员')
+      await frame.locator('[data-test=search]').tap()
+    },
+  },
+  { name: 'video tutorials', route: '/subIndex/redao/redao', token: MEMBER },
+  {
+    name: 'video tutorial',
+    route: '/subIndex/redao/redaoinfo',
+    query: { val: JSON.stringify({ attachfile: '/assets/video/v1.mp4', title: '房车营地接电教程', content: '<p style="position:fixed;inset:0">说明</p>' }) },
+    token: MEMBER,
+  },
   {
     name: 'help article',
     route: '/sub/mymessage/help/atricel/atricel',
