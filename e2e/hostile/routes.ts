@@ -327,10 +327,8 @@ export const HostileRoutes: HostileRoute[] = [
     route: '/sub/mymessage/promotion/promotion',
     token: MEMBER,
     storage: { use: { id: 1001, nickname: '山海自驾客' } },
-    act: async (frame) => {
-      await frame.getByRole('tab', { name: '邀请好友' }).tap()
-      await frame.locator('[data-test=download]').tap()
-    },
+    // Saving the picture is the album's: a download that goes wrong is silent, so the act stops at the tab.
+    act: (frame) => frame.getByRole('tab', { name: '邀请好友' }).tap(),
   },
   { name: 'invitation code', route: '/sub/mymessage/promotion/index/index', token: MEMBER, storage: { use: { id: 1001 } } },
   {
