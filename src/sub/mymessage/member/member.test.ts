@@ -41,11 +41,11 @@ const bodiesOf = (fake: ReturnType<typeof useFakePlatform>, path: string) => fak
 
 describe('VIP centre', () => {
   it('opens with the membership agreement, the three prices and the non-member face', async () => {
-    const { $, fake } = await openCentre()
+    const { $, fake, page } = await openCentre()
     expect(document.querySelector('[data-test=agreement]')?.textContent).toContain('会员服务协议')
     expect([...document.querySelectorAll('.agreement .rich-text li')].length).toBeGreaterThan(0)
-    expect([...document.querySelectorAll('[data-test=card-tile]')].map((t) => t.textContent)).toEqual(['月卡￥30.00', '季卡￥80.00', '年卡￥298.00'])
-    expect($('[data-test=card-tile][aria-pressed=true]')?.textContent).toContain('月卡')
+    expect([...page.top().querySelectorAll('[data-test=tile]')].map((t) => t.textContent)).toEqual(['月卡￥30.00', '季卡￥80.00', '年卡￥298.00'])
+    expect($('[data-test=tile][aria-pressed=true]')?.textContent).toContain('月卡')
     expect($('[data-test=amount]')?.textContent).toBe('￥30.00')
     expect($('[data-test=card-open]')?.textContent).toBe('去开通')
     expect($('[data-test=visitor-greeting]')?.textContent).toContain('房车新手小林')
@@ -112,7 +112,7 @@ describe('VIP centre', () => {
     await tap(page, $('[data-test=deduction]'))
     expect([$('[data-test=total]')?.textContent, $('[data-test=balance]')?.textContent]).toEqual(['￥0', '余额抵扣（¥98.00）'])
     await tap(page, document.querySelector('.van-overlay'))
-    await tap(page, document.querySelectorAll<HTMLElement>('[data-test=card-tile]')[2])
+    await tap(page, page.top().querySelectorAll<HTMLElement>('[data-test=tile]')[2])
     await tap(page, $('[data-test=open]'))
     expect([$('[data-test=total]')?.textContent, $('[data-test=balance]')?.textContent]).toEqual(['￥170.00', '余额抵扣（¥128.00）'])
     await tap(page, $('[data-test=method-1]'))
@@ -171,7 +171,7 @@ describe('VIP centre on iOS', () => {
     expect(fake.appleProductRequests).toEqual([['cn.ostvale.brenmora.csyk', 'cn.ostvale.brenmora.csjk', 'cn.ostvale.brenmora.csnk']])
     expect(fake.loading.shown).toContain('检测支付环境...')
     await fillReceiver(page, $)
-    await tap(page, document.querySelectorAll<HTMLElement>('[data-test=card-tile]')[1])
+    await tap(page, page.top().querySelectorAll<HTMLElement>('[data-test=tile]')[1])
     await tap(page, $('[data-test=open]'))
     expect([$('[data-test=method-0]'), $('[data-test=deduction]')]).toEqual([null, null])
     expect($('[data-test=method-2] [data-chosen=true]')).not.toBeNull()
