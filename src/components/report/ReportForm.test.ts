@@ -151,6 +151,23 @@ describe('report forms', () => {
     expect(form.reportCalls()).toHaveLength(2)
   })
 
+  it('a picture still uploading holds the report back until it is in', async () => {
+    let held!: ReturnType<TestServer['hold']>
+    const form = await openForm('/sub/Reportpage/Reportpage', { id: '2' }, { sheetAnswers: [1, 0], pickAnswers: [[pickedFile('a.jpg')]] }, (s) => (held = s.hold('/api/common/upload')))
+    await form.type('虚假营地')
+    await form.tap('[data-test="type-row"]')
+    await form.tap('.media-upload-grid__add')
+    await held.asked
+    await submit(form)
+    expect(form.fake.lastToast()).toBe('图片上传中，请稍候')
+    expect(form.reportCalls()).toEqual([])
+    held.release()
+    await vi.waitFor(() => expect(form.$('.media-upload-grid__tile')).not.toBeNull())
+    await submit(form)
+    await until(form, () => form.fake.lastToast() === '举报成功')
+    expect(form.reportCalls()).toHaveLength(1)
+  })
+
   it('takes no second tap while the report is in flight, nor after it was accepted', async () => {
     const form = await openForm('/sub/costlist/report/report', { id: '3' }, { sheetAnswers: [0, 0], pickAnswers: [[pickedFile('a.jpg')]] })
     await fill(form)
