@@ -250,9 +250,17 @@ export function kindOf(name: KindName): ContentKind {
   return ContentKinds.find((k) => k.name === name)!
 }
 
-/** Rows ordered by one of the tab positions, for pages whose tabs list the kinds. */
-export function kindsByTab(tab: 'searchTab' | 'collectionsTab' | 'publicationsTab' | 'publishTile'): ContentKind[] {
-  return [...ContentKinds].sort((a, b) => a[tab].index - b[tab].index)
+/** The tab positions of the kinds: each names a page whose tabs (or tiles) list kinds. */
+export type KindTab = 'searchTab' | 'homeTab' | 'collectionsTab' | 'publicationsTab' | 'publishTile'
+
+/** A kind's place and title in one tab row; the home row has no place for some kinds. */
+export function tabOf(kind: ContentKind, tab: KindTab): { index: number; title: string } {
+  return kind[tab] ?? { index: -1, title: '' }
+}
+
+/** The kinds of one tab row, in its order. */
+export function kindsByTab(tab: KindTab): ContentKind[] {
+  return ContentKinds.filter((k) => k[tab]).sort((a, b) => tabOf(a, tab).index - tabOf(b, tab).index)
 }
 
 export function kindByNoticeModule(module: number): ContentKind | undefined {

@@ -27,6 +27,8 @@ export interface PagedList<T> {
   reset(): Promise<void>
   /** Asks the next page, as reaching the end of the list does. */
   next(): Promise<void>
+  /** Empties the list at page 1 without asking; a reply still on its way is dropped. */
+  clear(): void
 }
 
 export function usePagedList<T>({ fetch, noMoreToast = false, onReply, narrowBy }: PagedListOptions<T>): PagedList<T> {
@@ -67,16 +69,22 @@ export function usePagedList<T>({ fetch, noMoreToast = false, onReply, narrowBy 
     }
   }
 
+  function clear(): void {
+    generation++
+    page.value = 1
+    items.value = []
+    loading.value = false
+  }
+
   return {
     items,
     page,
     loading,
     async reset() {
-      generation++
-      page.value = 1
-      items.value = []
+      clear()
       await ask(1, true)
     },
+    clear,
     async next() {
       // One request per list at a time: two quick reaches would append pages out of order.
       if (loading.value) return

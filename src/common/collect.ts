@@ -4,7 +4,10 @@
 import { ref, type Ref } from 'vue'
 import type { ApiResponse } from '@/api/types'
 import { isCollected } from '@/api/records'
-import { oneAtATime } from './oneAtATime'
+import { serverApi } from '@/api/serverApi'
+import type { ContentKind } from '@/api/kinds'
+import { isRecord } from '@/api/rows'
+import { keyedOneAtATime, oneAtATime } from './oneAtATime'
 
 export type CollectState = 'unknown' | 'collected' | 'uncollected'
 
@@ -46,5 +49,58 @@ export function useCollectToggle(options: CollectToggleOptions): CollectToggle {
     takeRecord: (record) => take(isCollected(record)),
     toggle: async () => (await run()) ?? false,
     busy: run.busy,
+  }
+}
+
+/** A list row's collect mark and count: plain on the row, or in a post's `Collect` record. */
+export interface CollectRow {
+  id: number
+  Collect?: unknown
+  Collect_num?: unknown
+}
+
+/** Whether a row is collected; a row without a mark is not. */
+export function rowCollected(row: CollectRow): boolean {
+  const mark = isRecord(row.Collect) ? row.Collect.Collect : row.Collect
+  return mark !== undefined && mark !== null && Number(mark) !== 0
+}
+
+/** Sets a row's mark and moves its count by one, in the shape the row keeps them. */
+export function markCollected(row: CollectRow, collected: boolean): void {
+  const step = collected ? 1 : -1
+  if (isRecord(row.Collect)) {
+    row.Collect = { ...row.Collect, Collect: collected ? 1 : 0, Collect_num: (Number(row.Collect.Collect_num) || 0) + step }
+    return
+  }
+  row.Collect = collected ? 1 : 0
+  row.Collect_num = (Number(row.Collect_num) || 0) + step
+}
+
+export interface RowCollectOptions<Row extends CollectRow> {
+  /** After the server took the change (`code` 1): mark the row, reload the list, say so. */
+  changed: (row: Row, collected: boolean, reply: ApiResponse) => void | Promise<void>
+  /** After any other code; nothing by default. */
+  refused?: (row: Row, reply: ApiResponse) => void | Promise<void>
+}
+
+/**
+ * The collect control of the rows of a list: the kind's collect or uncollect call by the row's mark, with
+ * the row's id in the kind's id field; one call per row at a time, so a second tap never sends twice.
+ */
+export function useRowCollect<Row extends CollectRow>(kind: ContentKind | ((row: Row) => ContentKind), options: RowCollectOptions<Row>) {
+  const perRow = keyedOneAtATime<string>()
+  const kindOfRow = (row: Row) => (typeof kind === 'function' ? kind(row) : kind)
+  return {
+    async toggle(row: Row): Promise<void> {
+      const rowKind = kindOfRow(row)
+      await perRow.run(`${rowKind.name}:${row.id}`, async () => {
+        const was = rowCollected(row)
+        const send = serverApi[was ? rowKind.endpoints.delCollect : rowKind.endpoints.addCollect]
+        const reply = await send({ [rowKind.idField]: row.id })
+        if (reply?.code === 1) await options.changed(row, !was, reply)
+        else await options.refused?.(row, reply)
+      })
+    },
+    busy: (row: Row) => perRow.isBusy(`${kindOfRow(row).name}:${row.id}`),
   }
 }

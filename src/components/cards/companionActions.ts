@@ -7,12 +7,13 @@ import type { RouteUrl } from '@/routes'
 import { checkFreeze, requireLogin } from '@/common/gates'
 import type { CompanionItem } from '@/api/records'
 import { keyedOneAtATime } from '@/common/oneAtATime'
+import { markCollected, useRowCollect } from '@/common/collect'
 import { commentPagesOf } from '@/common/commentPages'
 import { reportFormUrl } from '@/components/report/reportForms'
 
 const companion = kindOf('companion')
 
-// One like or collect per card at a time: a second tap before the reply would count twice.
+// One like per card at a time: a second tap before the reply would count twice.
 const perCard = keyedOneAtATime<CompanionItem>()
 
 async function toggle(item: CompanionItem, send: () => Promise<{ code: number; msg: string }>, apply: () => void): Promise<void> {
@@ -40,29 +41,19 @@ export function tzdz(item: CompanionItem): Promise<void> {
   )
 }
 
+// "收藏": the trip changes in place, with the server's word.
+const collect = useRowCollect<CompanionItem>(companion, {
+  changed: (item, collected, reply) => {
+    platform.feedback.toast({ title: reply.msg, icon: 'none' })
+    markCollected(item, collected)
+  },
+})
+
 /** "收藏" while `Collect` is 0. */
-export function sc(item: CompanionItem): Promise<void> {
-  return toggle(
-    item,
-    () => serverApi.comadd({ [companion.idField]: item.id }),
-    () => {
-      item.Collect = 1
-      item.Collect_num = count(item.Collect_num) + 1
-    },
-  )
-}
+export const sc = (item: CompanionItem): Promise<void> => collect.toggle(item)
 
 /** "收藏" while `Collect` is 1: uncollect. */
-export function qxsc(item: CompanionItem): Promise<void> {
-  return toggle(
-    item,
-    () => serverApi.comdel({ [companion.idField]: item.id }),
-    () => {
-      item.Collect = 0
-      item.Collect_num = count(item.Collect_num) - 1
-    },
-  )
-}
+export const qxsc = (item: CompanionItem): Promise<void> => collect.toggle(item)
 
 /** "评论": a session, then the comment freeze flag, then the trip's rating form. */
 export function tzpl(item: CompanionItem): void {
