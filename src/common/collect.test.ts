@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest'
-import { useCollectToggle } from './collect'
+import { describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import { kindOf } from '@/api/kinds'
+import { isRecord } from '@/api/rows'
+import { useFakePlatform } from '@/test/fakePlatform'
+import { markCollected, rowCollected, useCollectToggle, useRowCollect, type CollectRow } from './collect'
 
 function toggleWith(code: number) {
   const sent: string[] = []
@@ -51,5 +55,62 @@ describe('the collect control', () => {
     await first
     expect(sent).toEqual(['collect', 'after true'])
     expect(toggle.busy.value).toBe(false)
+  })
+})
+
+describe('the collect control of list rows', () => {
+  const post = kindOf('trends')
+  const route = kindOf('roadtrip')
+
+  function rowsWith(code: number, fake = useFakePlatform({ server: (req) => ({ statusCode: 200, data: { code, msg: req.path, data: null } }) })) {
+    const outcomes: string[] = []
+    const collect = useRowCollect<CollectRow>((row) => (isRecord(row.Collect) ? post : route), {
+      changed: (row, collected) => {
+        outcomes.push(`changed ${row.id} ${collected}`)
+        markCollected(row, collected)
+      },
+      refused: (row, reply) => void outcomes.push(`refused ${row.id} ${reply.msg}`),
+    })
+    const sent = () => fake.requests.map((r) => `${r.path} ${JSON.stringify(r.data)}`)
+    return { collect, outcomes, sent }
+  }
+
+  it.each([
+    ['a plain mark of 0', { id: 4, Collect: 0, Collect_num: 2 }, '/api/roadtrip/add_collect {"roadtrip_id":4}', { Collect: 1, Collect_num: 3 }],
+    ['a plain mark of 1', { id: 4, Collect: '1', Collect_num: 2 }, '/api/roadtrip/del_collect {"roadtrip_id":4}', { Collect: 0, Collect_num: 1 }],
+    ['no mark', { id: 4 }, '/api/roadtrip/add_collect {"roadtrip_id":4}', { Collect: 1, Collect_num: 1 }],
+    ["a post's record", { id: 9, Collect: { Collect: 0, Collect_num: 5 } }, '/api/trends/add_collect {"trends_id":9}', { Collect: { Collect: 1, Collect_num: 6 } }],
+    ["a post's collected record", { id: 9, Collect: { Collect: 1, Collect_num: 5 } }, '/api/trends/del_collect {"trends_id":9}', { Collect: { Collect: 0, Collect_num: 4 } }],
+  ])('%s: the call by the mark, and the row changed on code 1', async (_, row, call, after) => {
+    const { collect, outcomes, sent } = rowsWith(1)
+    const shown = reactive({ ...row }) as CollectRow
+    await collect.toggle(shown)
+    expect(sent()).toEqual([call])
+    expect(outcomes).toEqual([`changed ${row.id} ${call.includes('add_collect')}`])
+    expect(shown).toMatchObject(after)
+    expect(rowCollected(shown)).toBe(call.includes('add_collect'))
+  })
+
+  it('a refusal leaves the row as it was', async () => {
+    const { collect, outcomes } = rowsWith(0)
+    const row = { id: 4, Collect: 0, Collect_num: 2 }
+    await collect.toggle(row)
+    expect(outcomes).toEqual(['refused 4 /api/roadtrip/add_collect'])
+    expect(row).toEqual({ id: 4, Collect: 0, Collect_num: 2 })
+  })
+
+  it('takes one tap per row at a time; another row is not held up', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const fake = useFakePlatform({ server: async () => (await gate, { statusCode: 200, data: { code: 1, msg: '', data: null } }) })
+    const { collect, sent } = rowsWith(1, fake)
+    const first = { id: 1, Collect: 0 }
+    const taps = [collect.toggle(first), collect.toggle(first), collect.toggle({ id: 2, Collect: 0 })]
+    await vi.waitFor(() => expect(sent()).toHaveLength(2))
+    expect(collect.busy(first)).toBe(true)
+    release()
+    await Promise.all(taps)
+    expect(sent()).toEqual(['/api/roadtrip/add_collect {"roadtrip_id":1}', '/api/roadtrip/add_collect {"roadtrip_id":2}'])
+    expect(collect.busy(first)).toBe(false)
   })
 })
