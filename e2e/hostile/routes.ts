@@ -108,6 +108,7 @@ const replyRow = (name: string, route: string, area: string, act: HostileRoute['
 // The member's own pending records, as my publications hands them to their form.
 const OWN_CAMPSITE = { id: 15, name: '白河峡谷自驾营地', image: '/assets/places/c2.jpg', category: 1, camping_tags_ids: '1,4,6', map_name: '中国,北京市,北京市', map_latitude: '40.630210', map_longitude: '116.581450', examine: 1 }
 const OWN_SCENIC_SPOT = { id: 13, name: '乌兰布统将军泡子', image: '/assets/places/s1.jpg', scenic_style_id: 2, scenic_tags_ids: '2,3,5', map_name: '内蒙古自治区赤峰市', map_latitude: '42.611500', map_longitude: '117.207300', examine: 1 }
+const OWN_WORKSHOP = { id: 9, name: '顺义房车改装维修中心', image: '/assets/places/w1.jpg', maintenancealliance_tag_ids: '1,3,4,6,7', map_name: '中国,北京市,北京市', map_latitude: '40.110330', map_longitude: '116.541220', examine: 1 }
 
 /** An edit form opened on its record: its detail fills the rest (a detail without data leaves it unread), and its submit sends the edit. */
 const editRow = (name: string, route: string, area: string, record: Record<string, unknown>): HostileRoute => ({
@@ -219,6 +220,8 @@ export const HostileRoutes: HostileRoute[] = [
   { name: 'publish a scenic spot', route: '/subIndex/Post/Post', query: { index: 'true' }, token: MEMBER },
   editRow('edit a campsite', '/subIndex/ydmap/ydmap', 'camping', OWN_CAMPSITE),
   editRow('edit a scenic spot', '/subIndex/Post/Post', 'scenic', OWN_SCENIC_SPOT),
+  { name: 'publish a workshop', route: '/sub/wxlist/wxadd/wxadd', query: { index: 'true' }, token: MEMBER },
+  editRow('edit a workshop', '/sub/wxlist/wxadd/wxadd', 'maintenancealliance', OWN_WORKSHOP),
   { name: 'scenic-spot name picker', route: '/subIndex/Post/postname/postname', query: { name: '西湖' }, token: MEMBER },
   ratingForm('rate a campsite', '/subIndex/ydlist/userpl/userpl'),
   ratingForm('rate a scenic spot', '/sub/costlist/user_pl/user_pl'),
