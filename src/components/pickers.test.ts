@@ -55,34 +55,34 @@ afterEach(() => {
 
 describe('SelectSheet', () => {
   it('offers the options in order and hands the confirmed one to the page', async () => {
-    const h = host(SelectSheet, { options: GENDERS })
+    const popup = host(SelectSheet, { options: GENDERS })
     await flushPromises()
-    expect(h.columnTexts(0)).toEqual(['男', '女'])
-    await h.tap(h.column(0)[1] as HTMLElement)
-    await h.tap('.van-picker__confirm')
-    expect(h.heard).toEqual([{ text: '女', value: '2' }])
-    expect(h.show.value).toBe(false)
+    expect(popup.columnTexts(0)).toEqual(['男', '女'])
+    await popup.tap(popup.column(0)[1] as HTMLElement)
+    await popup.tap('.van-picker__confirm')
+    expect(popup.heard).toEqual([{ text: '女', value: '2' }])
+    expect(popup.show.value).toBe(false)
   })
 
   it('opens on the current choice', async () => {
-    const h = host(SelectSheet, { options: GENDER_CHOICES, value: 2 })
+    const popup = host(SelectSheet, { options: GENDER_CHOICES, value: 2 })
     await flushPromises()
-    expect(h.centred(0)).toBe('女')
-    await h.tap('.van-picker__confirm')
-    expect(h.heard).toEqual([{ text: '女', value: 2 }])
+    expect(popup.centred(0)).toBe('女')
+    await popup.tap('.van-picker__confirm')
+    expect(popup.heard).toEqual([{ text: '女', value: 2 }])
   })
 
   it.each([
-    ['cancel', async (h: ReturnType<typeof host>) => h.tap('.van-picker__cancel')],
+    ['cancel', async (popup: ReturnType<typeof host>) => popup.tap('.van-picker__cancel')],
     ['system back', async () => expect(closeTopOverlay()).toBe(true)],
   ])('%s closes it without a choice', async (_, close) => {
-    const h = host(SelectSheet, { options: GENDERS })
+    const popup = host(SelectSheet, { options: GENDERS })
     await flushPromises()
     expect(hasOpenOverlay()).toBe(true)
-    await close(h)
+    await close(popup)
     await flushPromises()
-    expect(h.show.value).toBe(false)
-    expect(h.heard).toEqual([])
+    expect(popup.show.value).toBe(false)
+    expect(popup.heard).toEqual([])
     expect(hasOpenOverlay()).toBe(false)
   })
 })
@@ -92,14 +92,14 @@ describe('DatePickerPopup', () => {
   const range = daysAhead(5, today)
 
   it('offers today to the same day five years on', async () => {
-    const h = host(DatePickerPopup, { ...range })
+    const popup = host(DatePickerPopup, { ...range })
     await flushPromises()
-    expect(h.columnTexts(0)).toEqual(['2026', '2027', '2028', '2029', '2030', '2031'])
+    expect(popup.columnTexts(0)).toEqual(['2026', '2027', '2028', '2029', '2030', '2031'])
     // Today is the first day of the range: no month before it in its year.
-    expect(h.columnTexts(1)).toEqual(['12'])
-    expect(h.columnTexts(2)[0]).toBe('28')
-    await h.tap('.van-picker__confirm')
-    expect(h.heard).toEqual(['2026-12-28'])
+    expect(popup.columnTexts(1)).toEqual(['12'])
+    expect(popup.columnTexts(2)[0]).toBe('28')
+    await popup.tap('.van-picker__confirm')
+    expect(popup.heard).toEqual(['2026-12-28'])
   })
 
   it.each([
@@ -108,28 +108,28 @@ describe('DatePickerPopup', () => {
     ['a day before it', '2020-06-01', '2026-12-28'],
     ['a text that is no day', '明天', '2026-12-28'],
   ])('%s: opens on and confirms %s', async (_, value, confirmed) => {
-    const h = host(DatePickerPopup, { ...range, value })
+    const popup = host(DatePickerPopup, { ...range, value })
     await flushPromises()
-    await h.tap('.van-picker__confirm')
-    expect(h.heard).toEqual([confirmed])
+    await popup.tap('.van-picker__confirm')
+    expect(popup.heard).toEqual([confirmed])
   })
 
   it('a chosen day goes as "YYYY-MM-DD" with two-digit month and day', async () => {
-    const h = host(DatePickerPopup, { ...range, value: '2027-01-01' })
+    const popup = host(DatePickerPopup, { ...range, value: '2027-01-01' })
     await flushPromises()
-    await h.tap(h.column(1)[2] as HTMLElement)
-    await h.tap(h.column(2)[8] as HTMLElement)
-    await h.tap('.van-picker__confirm')
-    expect(h.heard).toEqual(['2027-03-09'])
+    await popup.tap(popup.column(1)[2] as HTMLElement)
+    await popup.tap(popup.column(2)[8] as HTMLElement)
+    await popup.tap('.van-picker__confirm')
+    expect(popup.heard).toEqual(['2027-03-09'])
   })
 
   it('system back closes it before the page, without a choice', async () => {
-    const h = host(DatePickerPopup, { ...range })
+    const popup = host(DatePickerPopup, { ...range })
     await flushPromises()
     expect(closeTopOverlay()).toBe(true)
     await flushPromises()
-    expect(h.show.value).toBe(false)
-    expect(h.heard).toEqual([])
+    expect(popup.show.value).toBe(false)
+    expect(popup.heard).toEqual([])
     expect(closeTopOverlay()).toBe(false)
   })
 })
