@@ -77,8 +77,8 @@ function leave(exit: FormExit): void {
 }
 
 /**
- * Shows an accepted reply's toast and leaves as the outcome says. A delayed exit is dropped when the page
- * unloads first (`onUnload` of a form page), so a form left by back never closes the page beneath it.
+ * Shows an accepted reply's toast and leaves as the outcome says. `cancel` (a form page's `onUnload`) drops a
+ * delayed pop, so a form left by back never closes the page beneath it; a relaunch goes ahead regardless.
  */
 export function followOutcome(outcome: PublishOutcome, reply: ApiResponse): { cancel: () => void } {
   const { toast } = outcome
@@ -90,7 +90,7 @@ export function followOutcome(outcome: PublishOutcome, reply: ApiResponse): { ca
     return { cancel: () => {} }
   }
   const timer = setTimeout(() => leave(outcome.exit), outcome.delayMs)
-  return { cancel: () => clearTimeout(timer) }
+  return { cancel: () => ('pop' in outcome.exit ? clearTimeout(timer) : undefined) }
 }
 
 /** A publishing form's configuration: its kind, its checks and where it goes after each call. */
@@ -197,6 +197,7 @@ export function useRecordRead<F extends Record<string, unknown>>({ mode, guard, 
       try {
         got = await read()
       } catch (err) {
+        state.value = 'failed'
         // A call without a reply has said so already.
         if (!isRequestFailed(err)) throw err
       }
@@ -224,7 +225,7 @@ export function useRecordRead<F extends Record<string, unknown>>({ mode, guard, 
     read: start,
     async ready(): Promise<boolean> {
       if (state.value === 'none') return true
-      if (state.value === 'reading') await reading
+      if (state.value === 'reading') await reading?.catch(() => undefined)
       if (state.value === 'read') return true
       platform.feedback.toast({ title: UNREAD_TEXT, icon: 'none' })
       return false
