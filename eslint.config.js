@@ -86,6 +86,16 @@ export default tseslint.config(
     rules: { 'no-empty-pattern': 'off' },
   },
   {
+    // Playwright's own `test` has no stand-in server or app of the worker's: a spec would reach another's.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', importNames: ['test', 'expect'], message: 'Take `test` and `expect` from ./fixtures, which start the worker\'s own servers.' }] },
+      ],
+    },
+  },
+  {
     // Plain scripts and JS config files are not in the TypeScript project.
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,

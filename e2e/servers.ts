@@ -53,23 +53,31 @@ export async function startStandIn(port: number): Promise<Running> {
     env: process.env,
     stdio: ['ignore', 'ignore', 'pipe'],
   })
+  // Kept for the message while it starts; what it says later goes to the test that made it say it.
   let stderr = ''
-  child.stderr?.on('data', (chunk) => (stderr += chunk))
+  let started = false
+  child.stderr?.on('data', (chunk) => (started ? process.stderr.write(chunk) : (stderr += chunk)))
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()))
+  const gone = () => child.exitCode !== null || child.signalCode !== null
   const url = origin(port)
   const deadline = Date.now() + 30_000
   while (!(await healthy(`${url}/health`))) {
-    if (child.exitCode !== null || Date.now() > deadline) {
+    if (gone() || Date.now() > deadline) {
       child.kill('SIGKILL')
       throw new Error(`the stand-in server on port ${port} did not start: ${stderr.trim() || 'no answer on /health'}`)
     }
     await new Promise((r) => setTimeout(r, 100))
   }
+  started = true
   return {
     url,
     async stop() {
-      if (child.exitCode === null) child.kill('SIGTERM')
+      if (gone()) return
+      child.kill('SIGTERM')
+      // The next worker in this slot needs the port back.
+      const stuck = setTimeout(() => child.kill('SIGKILL'), 5_000)
       await exited
+      clearTimeout(stuck)
     },
   }
 }
