@@ -24,6 +24,12 @@ describe('PlaceCard in each of its hosts', () => {
       const coverViews = w.find('[data-test$=cover]').text()
       const line = part(w, 'line')
       const label = placeLabel(kind, item.category, look.scenicWord)
+      if (look.views === 'top') {
+        expect(coverViews).toBe('')
+        expect(w.find('.place-card__body').text().startsWith(`${item.views}${item.name}`)).toBe(true)
+        expect(line.text()).toBe(`${item.distance} | ${label}`)
+        return
+      }
       if (look.views === 'line') {
         expect(coverViews).toBe('')
         expect(line.text()).toBe(`${label}${item.views}`)
@@ -42,6 +48,11 @@ describe('PlaceCard in each of its hosts', () => {
       if (look.views === 'line' || look.joins?.camping !== 'none') expect(part(w, 'line').text()).toContain('营地')
       expect(w.findAll(`[data-test="${look.testPrefix}tag"]`).map((t) => t.text())).toEqual(['水源', '电桩'])
       expect(part(w, 'distance').text()).toBe('距离您0km')
+    })
+
+    it('takes the whole line under the stars from a host that words it its own way', () => {
+      const w = card(host, 'maintenancealliance', { line: '0 |维修联盟' })
+      expect(part(w, 'line').text()).toBe(look.views === 'line' ? `维修联盟${item.views}` : '0 |维修联盟')
     })
 
     it('draws no tag row without tags, and a cover without a picture only where the host asks for one', () => {

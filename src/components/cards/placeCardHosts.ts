@@ -3,8 +3,8 @@
 import type { PlaceKindName } from './placeLabel'
 
 export interface PlaceCardHost {
-  /** The view count over the foot of the cover, or after the label (that line then has no distance). */
-  views: 'cover' | 'line'
+  /** The view count over the foot of the cover, above the name, or after the label (that line then has no distance). */
+  views: 'cover' | 'top' | 'line'
   /** The words before the distance on the last line. */
   distancePrefix: string
   /** How a scenic spot's line names its kind. */
@@ -17,12 +17,12 @@ export interface PlaceCardHost {
   /** The whole card opens the place. */
   tappable: boolean
   /** Prefix of the parts' test names (`name`, `line`, `tags`, `tag`, `distance`). */
-  testPrefix: '' | 'nearby-' | 'waypoint-'
+  testPrefix: '' | 'nearby-' | 'waypoint-' | 'card-'
 }
 
 const OUTLINED = (size: number) => ({ size, outline: true })
 
-export type PlaceCardHostName = 'home' | 'list' | 'search' | 'nearby' | 'stop' | 'mapNative' | 'mapWeb'
+export type PlaceCardHostName = 'home' | 'list' | 'search' | 'nearby' | 'stop' | 'mapNative' | 'mapWeb' | 'workshopMap'
 
 export const PlaceCardHosts: Readonly<Record<PlaceCardHostName, PlaceCardHost>> = {
   /** The hot campsites and spots of the home page. */
@@ -55,5 +55,15 @@ export const PlaceCardHosts: Readonly<Record<PlaceCardHostName, PlaceCardHost>> 
     stars: OUTLINED(15),
     tappable: false,
     testPrefix: '',
+  },
+  /** The tapped workshop on the workshop map, which words its own line and distance. */
+  workshopMap: {
+    views: 'top',
+    distancePrefix: '距离您',
+    scenicWord: '景点',
+    coverOptional: true,
+    stars: OUTLINED(15),
+    tappable: false,
+    testPrefix: 'card-',
   },
 }
