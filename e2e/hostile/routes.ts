@@ -91,7 +91,7 @@ async function replyInBar(frame: Locator) {
 async function signUp(frame: Locator, page: Page) {
   await frame.locator('[data-test=signup-bar]').tap()
   await page.locator('[data-test=signup-name]').fill('王小明')
-  await page.locator('[data-test=signup-send]').tap()
+  await page.locator('[data-test=signup-popup] [data-test=sheet-button-1]').tap()
 }
 
 const replyRow = (name: string, route: string, area: string, act: HostileRoute['act']): HostileRoute => ({
@@ -242,7 +242,7 @@ export const HostileRoutes: HostileRoute[] = [
     ownHeader: true,
     act: async (frame, page) => {
       await frame.locator('[data-test=filter-open]').tap()
-      await page.locator('[data-test=filter-confirm]').tap()
+      await page.locator('[data-test=filter-popup] [data-test=sheet-button-1]').tap()
     },
   },
   { name: 'companion-trip detail', route: '/sub/trendss/trendeatil/trendeatil', query: { id: '1' }, token: MEMBER },

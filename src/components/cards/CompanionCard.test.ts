@@ -80,7 +80,7 @@ describe('CompanionCard by host', () => {
     expect(text).toContain('四川省成都市武侯区距你2.1km')
 
     const thumbs = wrapper.findAll('.thumb')
-    const players = wrapper.findAll('[data-test=player-video]')
+    const players = wrapper.findAll('[data-test=player-still]')
     const pictures = wrapper.findAll('[data-test=player-image]')
     if (media === 'thumbs') expect([thumbs.length, players.length]).toEqual([3, 0])
     if (media === 'players') expect([thumbs.length, players.length, pictures.length]).toEqual([0, 1, 2])
@@ -185,6 +185,9 @@ describe('CompanionCard media', () => {
     await flushPromises()
     expect(fake.previews.at(-1)).toMatchObject({ urls: [`${S}a.jpg`, `${S}c.png`, `${S}d.jpg`], start: 1 })
     expect(fake.navigations).toEqual([])
+    expect(wrapper.find('[data-test=player-video]').exists()).toBe(false)
+    await wrapper.find('[data-test=player-play]').trigger('click')
+    await flushPromises()
     const video = wrapper.find('[data-test=player-video]')
     expect(video.attributes('id')).toBe('video_1')
     const shown = () => (video.element as HTMLElement).style.display !== 'none'

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useFakePlatform, type FakeOptions, type FakePlatform } from '@/test/fakePlatform'
 import { FAKE_FIX } from '@/test/fakeLocation'
 import { mountPage, type MountedPage } from '@/test/mountPage'
@@ -20,7 +20,7 @@ async function settle(page: MountedPage) {
   }
 }
 
-async function open(id: string, options: FakeOptions = {}, prepare?: (server: TestServer) => void, query: Record<string, string> = {}) {
+async function open(id: string, options: FakeOptions = {}, prepare?: (server: TestServer) => Record<string, string> | void, query: Record<string, string> = {}) {
   const server = testServer()
   server.answer('/lbs/ws/geocoder/v1/', async (_req, forward) => {
     const answer = await forward()
@@ -30,9 +30,9 @@ async function open(id: string, options: FakeOptions = {}, prepare?: (server: Te
     }
     return answer
   })
-  prepare?.(server)
+  const more = prepare?.(server) ?? {}
   const fake = useFakePlatform({ storage: { token: MEMBER, use: { id: 1001, freeze_pl: 0 }, getCompaTag: TAGS }, ...options, server: server.route })
-  const page = await mountPage(DETAIL, { id, ...query }, { above: false })
+  const page = await mountPage(DETAIL, { id, ...query, ...more }, { above: false })
   await settle(page)
   return { page, fake, server }
 }
@@ -180,6 +180,31 @@ describe('the trip detail thread', () => {
   })
 })
 
+describe('opened at a comment', () => {
+  const { scrollTo, scrollIntoView } = Element.prototype
+  afterEach(() => Object.assign(Element.prototype, { scrollTo, scrollIntoView }))
+
+  it.each([
+    ['a drawn comment', true],
+    ['a comment that is not drawn', false],
+  ])('scrolls to %s 800 ms after the page is ready, or nowhere', async (_, drawn) => {
+    const scrolls = vi.fn()
+    Element.prototype.scrollTo = scrolls as unknown as Element['scrollTo']
+    Element.prototype.scrollIntoView = scrolls
+    const started = Date.now()
+    const { page } = await open('1', {}, (s) => {
+      const top = s.store.tables.comments.find((c) => c.kind === 'companion' && c.record_id === 1 && c.topid === 0)!
+      return { dataid: String(drawn ? top.id : 99999) }
+    })
+    expect(scrolls).not.toHaveBeenCalled()
+    await new Promise((r) => setTimeout(r, Math.max(0, 650 - (Date.now() - started))))
+    expect(scrolls).not.toHaveBeenCalled()
+    await new Promise((r) => setTimeout(r, 300))
+    await settle(page)
+    expect(scrolls).toHaveBeenCalledTimes(drawn ? 1 : 0)
+  })
+})
+
 describe('signing up', () => {
   async function popup(id = '2', prepare?: (s: TestServer) => void) {
     const setup = await open(id, {}, prepare)
@@ -190,7 +215,7 @@ describe('signing up', () => {
 
   it('an empty name is told and sends nothing', async () => {
     const { page, fake } = await popup()
-    await tap(page, field('signup-send'))
+    await tap(page, inBody('[data-test=signup-popup] [data-test=sheet-button-1]')[0])
     expect(fake.lastToast()).toBe('请输入你的姓名')
     expect(calls(fake, '/api/companion/add_signup')).toEqual([])
     expect(inBody('[data-test=signup-popup]')[0].style.display).not.toBe('none')
@@ -211,7 +236,7 @@ describe('signing up', () => {
       await tap(page, field('signup-other'))
       await type(page, field('signup-other-input'), otherText)
     }
-    await tap(page, field('signup-send'))
+    await tap(page, inBody('[data-test=signup-popup] [data-test=sheet-button-1]')[0])
     expect(calls(fake, '/api/companion/add_signup')).toEqual([{ companion_id: '2', realname: '小王', ...sent }])
     expect(fake.lastToast()).toBe('报名成功，等待审核')
     expect(inBody('[data-test=signup-popup]')[0].style.display).toBe('none')
@@ -221,7 +246,7 @@ describe('signing up', () => {
     const { page, fake } = await popup('2', (s) => s.answer('/api/companion/add_signup', () => ({ code: 0, msg: '报名已截止' })))
     await type(page, field('signup-name'), '老李')
     await tap(page, inBody('[data-test=signup-tag]')[1])
-    await tap(page, field('signup-send'))
+    await tap(page, inBody('[data-test=signup-popup] [data-test=sheet-button-1]')[0])
     expect(fake.lastToast()).toBe('报名已截止')
     expect(inBody('[data-test=signup-popup]')[0].style.display).toBe('none')
     await tap(page, $(page, '[data-test=signup-bar]'))
