@@ -67,7 +67,7 @@ test('once approved, the new workshop is in the list of its city and opens its d
   await app.expectTop(WEB)
   const list = frameOf(page, WEB)
   await list.getByRole('tab', { name: '列表' }).tap()
-  await expect(list.locator('[data-test=city].is-on')).toHaveText('深圳市')
+  await expect(list.locator('[data-test=city].region-city-on')).toHaveText('深圳市')
   const row = list.locator('[data-test=workshop-row]', { hasText: '深圳前海房车' })
   await expect(row).toBeVisible()
   await shot(page, 'workshop-published-list')

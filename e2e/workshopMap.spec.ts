@@ -51,7 +51,7 @@ test('the workshop map: markers, a marker\'s card, a pan that fetches more, a se
   await expect(map.locator('[data-test=count]')).toHaveText('收录：1个维修联盟')
 
   await map.getByRole('tab', { name: '列表' }).tap()
-  await expect(map.locator('[data-test=province].is-on')).toHaveText('广东省')
+  await expect(map.locator('[data-test=province].region-province-on')).toHaveText('广东省')
   await expect(map.locator('[data-test=workshop-row]')).toHaveCount(3)
   await map.locator('[data-test=city]', { hasText: '深圳市' }).tap()
   await expect(map.locator('[data-test=workshop-row]')).toHaveCount(2)
@@ -83,7 +83,7 @@ test('the web page picks the located city and clears its search by fitting the m
   await expect(markers).toHaveCount(1)
 
   await map.getByRole('tab', { name: '列表' }).tap()
-  await expect(map.locator('[data-test=city].is-on')).toHaveText('深圳市')
+  await expect(map.locator('[data-test=city].region-city-on')).toHaveText('深圳市')
   await expect(map.locator('[data-test=workshop-row]')).toHaveCount(2)
   await shot(page, 'workshop-web-list')
   await map.locator('[data-test=add]').tap()

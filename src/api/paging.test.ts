@@ -16,6 +16,20 @@ function deferred() {
 }
 
 describe('usePagedList', () => {
+  it('a later page narrows the rows shown instead, while the list gives a filter, and the page stays', async () => {
+    useFakePlatform()
+    let narrowing = false
+    const list = usePagedList<Row>({ fetch: async (n) => page(n === 1 ? [1, 2, 3] : [7, 8]), narrowBy: () => (narrowing ? (r) => r.id !== 2 : null) })
+    await list.reset()
+    narrowing = true
+    await list.next()
+    expect(ids(list)).toEqual([1, 3])
+    expect(list.page.value).toBe(2)
+    narrowing = false
+    await list.next()
+    expect(ids(list)).toEqual([1, 3, 7, 8])
+  })
+
   it('replaces with page 1, appends later pages, and steps back with "没有更多了" on an empty page', async () => {
     const fake = useFakePlatform()
     const asked: number[] = []
