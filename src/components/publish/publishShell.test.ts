@@ -52,6 +52,17 @@ const cases: FormCase[] = [
     submit: '[data-test=submit]',
   },
   {
+    name: 'workshop',
+    route: '/sub/wxlist/wxadd/wxadd',
+    row: PlaceForms.maintenancealliance as PublishFormRow<never>,
+    record: { id: 2, name: '顺义房车维修中心', description: '底盘电路都能修', image: `${ORIGIN}/assets/places/w1.jpg`, maintenancealliance_tag_ids: '1,3', map_name: '中国,北京市,北京市', map_latitude: '40.11', map_longitude: '116.54' },
+    detail: { Maintenancealliance: { id: 2, map_address: '后沙峪镇安泰大街18号', contact_name: '赵师傅', contact_mobile: '13910012345', images_arr: MEDIA } },
+    typed: { selector: '[data-test=contact-mobile]', field: 'contact_mobile', text: '13800002222' },
+    outgoing: lastEdit(PlaceForms.maintenancealliance as PublishFormRow<never>),
+    sends: true,
+    submit: '[data-test=submit]',
+  },
+  {
     name: 'scenic spot',
     route: '/subIndex/Post/Post',
     row: ScenicForm as PublishFormRow<never>,
