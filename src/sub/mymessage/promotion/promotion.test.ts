@@ -29,7 +29,7 @@ describe('promotion centre', () => {
       ],
     }))
     const { top } = await openPromotion({}, server)
-    expect([...top.querySelectorAll('[data-test=level]')].map((l) => l.textContent)).toEqual(['VIP会员', '普通会员', '普通会员'])
+    expect([...top.querySelectorAll('[data-test=user-note]')].map((l) => l.textContent)).toEqual(['VIP会员', '普通会员', '普通会员'])
     expect(top.querySelector('[data-test=member]')?.textContent).toContain('￥5.00')
   })
 
