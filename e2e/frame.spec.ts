@@ -55,6 +55,8 @@ test('a tab page not built yet has the tab bar, and a page drawing its own heade
   const member = page.locator('.page-frame[data-route="/sub/mymessage/member/member"]')
   await expect(member.getByText('会员中心').first()).toBeVisible()
   await page.screenshot({ path: '/tmp/placeholder-header.png' })
+  // The VIP centre opens with its agreement over it.
+  await page.getByRole('button', { name: '我知道了' }).click()
   await member.getByRole('button', { name: '返回' }).click()
   await app.expectTop('/pages/index/index')
 })
