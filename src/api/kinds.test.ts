@@ -9,6 +9,8 @@ const rows: Array<[KindName, Record<string, unknown>]> = [
   ['camping', {
     recordKey: 'Camping', idField: 'camping_id', publishTile: { index: 0, title: '营地' }, publishFreezeFlag: null,
     publishForm: '/subIndex/ydmap/ydmap', detailPage: '/subIndex/ydlist/yddetail/yddetail',
+    listPage: '/subIndex/ydlist/ydlist', commentPage: '/subIndex/ydlist/user_evaluation/user_evaluation',
+    ratingForm: '/subIndex/ydlist/userpl/userpl', reportForm: '/sub/Reportpage/Reportpage',
     searchTab: { index: 0, title: '营地' }, homeTab: { index: 1, title: '热门营地' }, collectionsTab: { index: 0, title: '营地' },
     publicationsTab: { index: 0, title: '营地' }, menuWords: { del: '删除营地', edit: '编辑营地' }, noticeModule: 10,
     noticeTypes: { comment: 810, reply: 220, collected: 240, uncollected: 241, alsoComment: 811 }, collectNoticeSubject: 'campinginfo',
@@ -17,6 +19,8 @@ const rows: Array<[KindName, Record<string, unknown>]> = [
   ['scenic', {
     recordKey: 'Scenic', idField: 'scenic_id', publishTile: { index: 1, title: '景点' }, publishFreezeFlag: 'freeze_jd',
     publishForm: '/subIndex/Post/Post', detailPage: '/sub/costlist/constdetail/constdetail',
+    listPage: '/sub/costlist/costlist', commentPage: '/sub/evalues/evalues',
+    ratingForm: '/sub/costlist/user_pl/user_pl', reportForm: '/sub/costlist/report/report',
     searchTab: { index: 1, title: '景点' }, homeTab: { index: 2, title: '热门景点' }, collectionsTab: { index: 1, title: '景点' },
     publicationsTab: { index: 1, title: '景点' }, menuWords: { del: '删除景点', edit: '编辑景点' }, noticeModule: 20,
     noticeTypes: { comment: 820, reply: 320, collected: 340, uncollected: 341, alsoComment: 821 }, collectNoticeSubject: 'scenicinfo',
@@ -25,6 +29,8 @@ const rows: Array<[KindName, Record<string, unknown>]> = [
   ['maintenancealliance', {
     recordKey: 'Maintenancealliance', idField: 'maintenancealliance_id', publishTile: { index: 2, title: '维修联盟' },
     publishFreezeFlag: 'freeze_wxlm', publishForm: '/sub/wxlist/wxadd/wxadd', detailPage: '/sub/wxlist/wxdetail/wxdetail',
+    listPage: '/subIndex/wxMap/wxMap', commentPage: '/sub/wxlist/wxdetail/userPl/userPl',
+    ratingForm: '/sub/wxlist/use_pl/use_pl', reportForm: '/sub/wxlist/report/report',
     searchTab: { index: 2, title: '维修联盟' }, homeTab: null, collectionsTab: { index: 2, title: '维修联盟' },
     publicationsTab: { index: 2, title: '维修联盟' }, menuWords: { del: '删除维修联盟', edit: '编辑维修联盟' }, noticeModule: 30,
     noticeTypes: { comment: 830, reply: 420, collected: 440, uncollected: 441, alsoComment: 831 },
@@ -42,6 +48,10 @@ const rows: Array<[KindName, Record<string, unknown>]> = [
   ['companion', {
     recordKey: 'Companion', idField: 'companion_id', publishTile: { index: 4, title: '约友自驾' }, publishFreezeFlag: 'freeze_yb',
     publishForm: '/sub/trendss/fbtrends/fbtrends', detailPage: '/sub/trendss/trendeatil/trendeatil',
+    listPage: '/sub/roadtrip/roadtrip', commentPage: '/sub/roadtrip/eavalue/eavalue',
+    ratingForm: '/sub/roadtrip/uses_pl/uses_pl', reportForm: null,
+    listPage: '/sub/trendss/trendss', commentPage: '/sub/evalue/evalue',
+    ratingForm: '/sub/trendssEavalue/trendssEavalue', reportForm: '/subIndex/camptionsReport/camptionsReport',
     searchTab: { index: 4, title: '约友自驾' }, homeTab: { index: 0, title: '约友自驾' }, collectionsTab: { index: 5, title: '约友自驾' },
     publicationsTab: { index: 3, title: '约伴' }, menuWords: { del: '删除约伴', edit: '编辑约伴' }, noticeModule: 50,
     noticeTypes: { comment: 850, reply: 620, collected: null, uncollected: null, alsoComment: 851 }, collectNoticeSubject: null,
@@ -50,6 +60,8 @@ const rows: Array<[KindName, Record<string, unknown>]> = [
   ['trends', {
     recordKey: 'Trends', idField: 'trends_id', publishTile: { index: 5, title: '动态' }, publishFreezeFlag: 'freeze_dt',
     publishForm: '/subIndex/capmtions/fbcapmtions/fbcapmtions', detailPage: '/subIndex/capmtions/capmtionsDeatail/capmtionsDeatail',
+    listPage: '/subIndex/capmtions/capmtions', commentPage: '/subIndex/capmtions/evaluation/evaluation',
+    ratingForm: '/subIndex/capmtions/userPl/userPl', reportForm: '/subIndex/camptionsReport/camptionsReport',
     searchTab: { index: 5, title: '动态' }, homeTab: null, collectionsTab: { index: 3, title: '动态' },
     publicationsTab: { index: 4, title: '动态' }, menuWords: { del: '删除动态', edit: '编辑动态' }, noticeModule: 60,
     noticeTypes: { comment: 860, reply: 720, collected: 740, uncollected: 741, alsoComment: 861 }, collectNoticeSubject: 'trendsinfo',

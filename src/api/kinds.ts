@@ -5,6 +5,15 @@ import type { RoutePath } from '@/routes'
 
 export type KindName = 'camping' | 'scenic' | 'maintenancealliance' | 'roadtrip' | 'companion' | 'trends'
 
+/** The kinds a family serves; a name that is not a kind fails the type check. */
+export type KindSubset<N extends KindName> = N
+
+/** The places: campsites, scenic spots and workshops. */
+export type PlaceKindName = KindSubset<'camping' | 'scenic' | 'maintenancealliance'>
+
+/** The two kinds of the place map's points and the region lists. */
+export type PointKindName = KindSubset<'camping' | 'scenic'>
+
 export interface KindEndpoints {
   add: EndpointName
   edit: EndpointName
@@ -47,6 +56,14 @@ export interface ContentKind {
   /** Detail pages, opened with `id`; the route has a native and a web one. */
   detailPage: RoutePath
   webDetailPage?: RoutePath
+  /** Where the kind's items are listed (the workshops' map with its list). */
+  listPage: RoutePath
+  /** The full comment list, opened with the item's `id`. */
+  commentPage: RoutePath
+  /** The form that comments on (and rates) an item, opened with its `id`. */
+  ratingForm: RoutePath
+  /** The report form, opened with the item's `id`; null where the kind cannot be reported. */
+  reportForm: RoutePath | null
   searchTab: { index: number; title: string }
   homeTab: { index: number; title: string } | null
   collectionsTab: { index: number; title: string }
@@ -74,6 +91,10 @@ export const ContentKinds: readonly ContentKind[] = [
     openFreezeFlag: null,
     publishForm: '/subIndex/ydmap/ydmap',
     detailPage: '/subIndex/ydlist/yddetail/yddetail',
+    listPage: '/subIndex/ydlist/ydlist',
+    commentPage: '/subIndex/ydlist/user_evaluation/user_evaluation',
+    ratingForm: '/subIndex/ydlist/userpl/userpl',
+    reportForm: '/sub/Reportpage/Reportpage',
     searchTab: { index: 0, title: '营地' },
     homeTab: { index: 1, title: '热门营地' },
     collectionsTab: { index: 0, title: '营地' },
@@ -104,6 +125,10 @@ export const ContentKinds: readonly ContentKind[] = [
     openFreezeFlag: null,
     publishForm: '/subIndex/Post/Post',
     detailPage: '/sub/costlist/constdetail/constdetail',
+    listPage: '/sub/costlist/costlist',
+    commentPage: '/sub/evalues/evalues',
+    ratingForm: '/sub/costlist/user_pl/user_pl',
+    reportForm: '/sub/costlist/report/report',
     searchTab: { index: 1, title: '景点' },
     homeTab: { index: 2, title: '热门景点' },
     collectionsTab: { index: 1, title: '景点' },
@@ -134,6 +159,10 @@ export const ContentKinds: readonly ContentKind[] = [
     openFreezeFlag: null,
     publishForm: '/sub/wxlist/wxadd/wxadd',
     detailPage: '/sub/wxlist/wxdetail/wxdetail',
+    listPage: '/subIndex/wxMap/wxMap',
+    commentPage: '/sub/wxlist/wxdetail/userPl/userPl',
+    ratingForm: '/sub/wxlist/use_pl/use_pl',
+    reportForm: '/sub/wxlist/report/report',
     searchTab: { index: 2, title: '维修联盟' },
     homeTab: null,
     collectionsTab: { index: 2, title: '维修联盟' },
@@ -165,6 +194,10 @@ export const ContentKinds: readonly ContentKind[] = [
     publishForm: '/sub/roadtrip/addroadtrip/addroadtrip',
     detailPage: '/subIndex/roadtrips/roadtrips',
     webDetailPage: '/sub/roadtrip/roadtrips/roadtrips',
+    listPage: '/sub/roadtrip/roadtrip',
+    commentPage: '/sub/roadtrip/eavalue/eavalue',
+    ratingForm: '/sub/roadtrip/uses_pl/uses_pl',
+    reportForm: null,
     searchTab: { index: 3, title: '自驾线路' },
     homeTab: { index: 3, title: '热门路线' },
     collectionsTab: { index: 4, title: '自驾路线' },
@@ -195,6 +228,10 @@ export const ContentKinds: readonly ContentKind[] = [
     openFreezeFlag: null,
     publishForm: '/sub/trendss/fbtrends/fbtrends',
     detailPage: '/sub/trendss/trendeatil/trendeatil',
+    listPage: '/sub/trendss/trendss',
+    commentPage: '/sub/evalue/evalue',
+    ratingForm: '/sub/trendssEavalue/trendssEavalue',
+    reportForm: '/subIndex/camptionsReport/camptionsReport',
     searchTab: { index: 4, title: '约友自驾' },
     homeTab: { index: 0, title: '约友自驾' },
     collectionsTab: { index: 5, title: '约友自驾' },
@@ -226,6 +263,10 @@ export const ContentKinds: readonly ContentKind[] = [
     openFreezeFlag: null,
     publishForm: '/subIndex/capmtions/fbcapmtions/fbcapmtions',
     detailPage: '/subIndex/capmtions/capmtionsDeatail/capmtionsDeatail',
+    listPage: '/subIndex/capmtions/capmtions',
+    commentPage: '/subIndex/capmtions/evaluation/evaluation',
+    ratingForm: '/subIndex/capmtions/userPl/userPl',
+    reportForm: '/subIndex/camptionsReport/camptionsReport',
     searchTab: { index: 5, title: '动态' },
     homeTab: null,
     collectionsTab: { index: 3, title: '动态' },
@@ -272,8 +313,8 @@ export function kindByBannerLink(urltype: number): ContentKind | undefined {
 }
 
 /** Campsite 1; any other value is a scenic spot. */
-export function kindOfPlaceType(type: number): ContentKind {
-  return kindOf(type === 1 ? 'camping' : 'scenic')
+export function kindOfPlaceType(type: number): ContentKind & { name: PointKindName } {
+  return kindOf(type === 1 ? 'camping' : 'scenic') as ContentKind & { name: PointKindName }
 }
 
 /** The two place-independent calls and the user report. */

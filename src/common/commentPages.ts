@@ -19,31 +19,32 @@ export interface CommentPages {
   ratingForm: RoutePath
 }
 
-type Extra = Pick<CommentPages, 'commentPage' | 'scrollDelay' | 'ratingForm'> & { threaded: boolean }
-
-const extras: Record<KindName, Extra> = {
-  camping: { commentPage: '/subIndex/ydlist/user_evaluation/user_evaluation', scrollDelay: 800, ratingForm: '/subIndex/ydlist/userpl/userpl', threaded: true },
-  scenic: { commentPage: '/sub/evalues/evalues', scrollDelay: 500, ratingForm: '/sub/costlist/user_pl/user_pl', threaded: true },
-  maintenancealliance: { commentPage: '/sub/wxlist/wxdetail/userPl/userPl', scrollDelay: 500, ratingForm: '/sub/wxlist/use_pl/use_pl', threaded: true },
-  roadtrip: { commentPage: '/sub/roadtrip/eavalue/eavalue', scrollDelay: 300, ratingForm: '/sub/roadtrip/uses_pl/uses_pl', threaded: true },
-  companion: { commentPage: '/sub/evalue/evalue', scrollDelay: null, ratingForm: '/sub/trendssEavalue/trendssEavalue', threaded: false },
-  trends: { commentPage: '/subIndex/capmtions/evaluation/evaluation', scrollDelay: null, ratingForm: '/subIndex/capmtions/userPl/userPl', threaded: false },
+/** The wait before a thread page scrolls to a comment; the paged lists draw their own rows from the list. */
+const scrollDelays: Record<KindName, { scrollDelay: number | null; threaded: boolean }> = {
+  camping: { scrollDelay: 800, threaded: true },
+  scenic: { scrollDelay: 500, threaded: true },
+  maintenancealliance: { scrollDelay: 500, threaded: true },
+  roadtrip: { scrollDelay: 300, threaded: true },
+  companion: { scrollDelay: null, threaded: false },
+  trends: { scrollDelay: null, threaded: false },
 }
 
 export function commentPagesOf(name: KindName): CommentPages {
   const kind = kindOf(name)
-  const { threaded, ...extra } = extras[name]
+  const { threaded, scrollDelay } = scrollDelays[name]
   return {
     kind,
     threadSource: threaded ? kind.endpoints.info : null,
     listExport: kind.endpoints.commentLists,
     addExport: kind.endpoints.addComment,
-    ...extra,
+    commentPage: kind.commentPage,
+    scrollDelay,
+    ratingForm: kind.ratingForm,
   }
 }
 
 export const CommentPagesByKind: Record<KindName, CommentPages> = Object.fromEntries(
-  (Object.keys(extras) as KindName[]).map((name) => [name, commentPagesOf(name)]),
+  (Object.keys(scrollDelays) as KindName[]).map((name) => [name, commentPagesOf(name)]),
 ) as Record<KindName, CommentPages>
 
 /** How `CommentThread` draws a page's thread. */
@@ -95,25 +96,24 @@ const detailPage = (kind: KindName, scrollDelay: number, itemComment: ThreadSett
   itemComment,
 })
 
-/** Every page that holds a comment thread, by its route. */
-export const CommentThreadPages = {
-  '/subIndex/ydlist/user_evaluation/user_evaluation': threadPage('camping'),
-  '/sub/evalues/evalues': threadPage('scenic'),
-  '/sub/wxlist/wxdetail/userPl/userPl': threadPage('maintenancealliance'),
-  '/sub/roadtrip/eavalue/eavalue': threadPage('roadtrip', { inlineVideo: true }),
-  '/sub/evalue/evalue': pagedList('companion'),
-  '/subIndex/capmtions/evaluation/evaluation': pagedList('trends'),
-  '/sub/trendss/trendeatil/trendeatil': detailPage('companion', 800, { topid: 0 }),
+/** Every page that holds a comment thread, by its route: each kind's comment page, and the details that draw one. */
+export const CommentThreadPages: Partial<Record<RoutePath, ThreadSettings>> = Object.fromEntries([
+  [kindOf('camping').commentPage, threadPage('camping')],
+  [kindOf('scenic').commentPage, threadPage('scenic')],
+  [kindOf('maintenancealliance').commentPage, threadPage('maintenancealliance')],
+  [kindOf('roadtrip').commentPage, threadPage('roadtrip', { inlineVideo: true })],
+  [kindOf('companion').commentPage, pagedList('companion')],
+  [kindOf('trends').commentPage, pagedList('trends')],
+  [kindOf('companion').detailPage, detailPage('companion', 800, { topid: 0 })],
   // The post server files a comment on the post itself under empty ids.
-  '/subIndex/capmtions/capmtionsDeatail/capmtionsDeatail': detailPage('trends', 500, { topid: '', pid: '' }),
-} as const satisfies Partial<Record<RoutePath, ThreadSettings>>
+  [kindOf('trends').detailPage, detailPage('trends', 500, { topid: '', pid: '' })],
+])
 
-export type ThreadPage = keyof typeof CommentThreadPages
-
-const isThreadPage = (route: RoutePath): route is ThreadPage => Object.hasOwn(CommentThreadPages, route)
+export type ThreadPage = RoutePath
 
 /** The settings of a page that holds a thread; a page without a row is a mistake in the table. */
 export function threadSettingsOf(route: RoutePath): ThreadSettings {
-  if (!isThreadPage(route)) throw new Error(`no comment thread settings for ${route}`)
-  return CommentThreadPages[route]
+  const settings = CommentThreadPages[route]
+  if (!settings) throw new Error(`no comment thread settings for ${route}`)
+  return settings
 }

@@ -3,7 +3,8 @@ import { mount } from '@vue/test-utils'
 import type { PlaceItem } from '@/api/records'
 import PlaceCard from './PlaceCard.vue'
 import { PlaceCardHosts, type PlaceCardHostName } from './placeCardHosts'
-import { placeLabel, type PlaceKindName } from './placeLabel'
+import type { PlaceKindName } from '@/api/kinds'
+import { placeLabel } from './placeLabel'
 
 const item: PlaceItem = { id: 7, image: 'https://x/cover.jpg', name: '崇礼太舞四季房车营地', views: 321, x_rating: 4, distance: '12.5km', category: 2, type: 2 }
 const hosts = Object.entries(PlaceCardHosts) as Array<[PlaceCardHostName, (typeof PlaceCardHosts)[PlaceCardHostName]]>

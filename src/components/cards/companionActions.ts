@@ -8,7 +8,6 @@ import { checkFreeze, requireLogin } from '@/common/gates'
 import type { CompanionItem } from '@/api/records'
 import { keyedOneAtATime } from '@/common/oneAtATime'
 import { markCollected, useRowCollect } from '@/common/collect'
-import { commentPagesOf } from '@/common/commentPages'
 import { reportFormUrl } from '@/components/report/reportForms'
 
 const companion = kindOf('companion')
@@ -59,7 +58,7 @@ export const qxsc = (item: CompanionItem): Promise<void> => collect.toggle(item)
 export function tzpl(item: CompanionItem): void {
   if (!requireLogin('token')) return
   if (!checkFreeze('freeze_pl')) return
-  void platform.pageStack.openPage(buildUrl(commentPagesOf('companion').ratingForm, { id: item.id }))
+  void platform.pageStack.openPage(buildUrl(kindOf('companion').ratingForm, { id: item.id }))
 }
 
 /** "举报": the trip's report form at once, without a gate. */

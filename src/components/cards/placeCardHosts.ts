@@ -1,6 +1,6 @@
 // Every place where a campsite, scenic spot or workshop is drawn as a card, and how the card differs
 // there. A new host is a new row here (and its sizes under `.place-card--<host>` in PlaceCard.vue).
-import type { PlaceKindName } from './placeLabel'
+import type { PlaceKindName } from '@/api/kinds'
 
 export interface PlaceCardHost {
   /** The view count over the foot of the cover, above the name, or after the label (that line then has no distance). */

@@ -1,7 +1,7 @@
 import { campingCategoryText } from '@/api/records'
+import type { PlaceKindName } from '@/api/kinds'
 
 /** The kinds drawn as a place card. */
-export type PlaceKindName = 'camping' | 'scenic' | 'maintenancealliance'
 
 /** The word after a place's distance: a campsite's category, "景区" (some hosts write "景点"), "维修联盟". */
 export function placeLabel(kind: PlaceKindName, category: unknown, scenicWord: '景区' | '景点' = '景区'): string {

@@ -13,14 +13,14 @@ import { useCommentThread, type CommentThreadState } from './commentThread'
 
 // Every page that holds a thread is driven through its own row: a new row is tested here as it lands.
 const ROWS = Object.keys(CommentThreadPages) as ThreadPage[]
-const DRAWN = ROWS.filter((route) => CommentThreadPages[route].look !== null)
+const DRAWN = ROWS.filter((route) => CommentThreadPages[route]!.look !== null)
 const PROVINCE = '浙江省'
 
 // What a user of each page sees, and what a comment on the item itself sends: the heading (none where the
 // page draws its own rows), the stars, the wait before the scroll to the comment a notice opened it at.
 const TOP = { topid: 0 }
 const POST_TOP = { topid: '', pid: '' }
-const SEEN: Record<ThreadPage, { title: string | null; stars: boolean; scrollDelay: number | null; itemComment: object }> = {
+const SEEN: Record<string, { title: string | null; stars: boolean; scrollDelay: number | null; itemComment: object }> = {
   '/subIndex/ydlist/user_evaluation/user_evaluation': { title: '用户评价', stars: true, scrollDelay: 800, itemComment: TOP },
   '/sub/evalues/evalues': { title: '用户评价', stars: true, scrollDelay: 500, itemComment: TOP },
   '/sub/wxlist/wxdetail/userPl/userPl': { title: '用户评价', stars: true, scrollDelay: 500, itemComment: TOP },
@@ -33,7 +33,7 @@ const SEEN: Record<ThreadPage, { title: string | null; stars: boolean; scrollDel
 
 /** A page of one row: its thread from the kind's detail, as the thread pages and the details read it. */
 function harness(route: ThreadPage) {
-  const settings = CommentThreadPages[route]
+  const settings = CommentThreadPages[route]!
   let thread!: CommentThreadState
   const reloads = vi.fn()
   const Page = defineComponent({
@@ -150,7 +150,7 @@ describe('the comment thread of each page', () => {
   })
 
   it.each(ROWS)('%s: a refused reply says why and keeps the text, reloading nothing', async (route) => {
-    const { reloads } = await open(route, (s) => s.answer(`/api/${CommentThreadPages[route].pages.kind.area}/add_comment`, () => ({ code: 0, msg: '评论过于频繁' })))
+    const { reloads } = await open(route, (s) => s.answer(`/api/${CommentThreadPages[route]!.pages.kind.area}/add_comment`, () => ({ code: 0, msg: '评论过于频繁' })))
     await tap(comments()[0]!.querySelector('[data-test=comment-meta]'))
     await typeReply('还在吗')
     await pressSend()

@@ -33,12 +33,12 @@ const STARS: [RatingCheck, string] = ['stars', '请对其进行评星']
 type Row = Omit<RatingFormConfig, 'endpoint' | 'idField'>
 
 const rows: Row[] = [
-  { route: '/subIndex/ydlist/userpl/userpl', kind: 'camping', question: '您对营地满意吗？', stars: true, wideStars: false, checks: [TEXT, SCORE], exit: { pop: 1 }, prompt: 'grid' },
-  { route: '/sub/costlist/user_pl/user_pl', kind: 'scenic', question: '您对景点满意吗？', stars: true, wideStars: false, checks: [TEXT, STARS], exit: { relaunch: '/sub/costlist/constdetail/constdetail' }, prompt: 'grid' },
-  { route: '/sub/wxlist/use_pl/use_pl', kind: 'maintenancealliance', question: '您对维修满意吗？', stars: true, wideStars: false, checks: [TEXT, SCORE], exit: { relaunch: '/sub/wxlist/wxdetail/wxdetail' }, prompt: 'grid' },
-  { route: '/sub/roadtrip/uses_pl/uses_pl', kind: 'roadtrip', question: '您对线路满意吗？', stars: true, wideStars: false, checks: [TEXT, SCORE], exit: { pop: 2 }, prompt: 'ratingGrid' },
-  { route: '/sub/trendssEavalue/trendssEavalue', kind: 'companion', question: null, stars: false, wideStars: false, checks: [TEXT], exit: { pop: 2 }, prompt: 'ratingGrid' },
-  { route: '/subIndex/capmtions/userPl/userPl', kind: 'trends', question: '您对此评论满意吗？', stars: true, wideStars: true, checks: [SCORE], exit: { pop: 2 }, prompt: 'grid' },
+  { route: kindOf('camping').ratingForm, kind: 'camping', question: '您对营地满意吗？', stars: true, wideStars: false, checks: [TEXT, SCORE], exit: { pop: 1 }, prompt: 'grid' },
+  { route: kindOf('scenic').ratingForm, kind: 'scenic', question: '您对景点满意吗？', stars: true, wideStars: false, checks: [TEXT, STARS], exit: { relaunch: kindOf('scenic').detailPage }, prompt: 'grid' },
+  { route: kindOf('maintenancealliance').ratingForm, kind: 'maintenancealliance', question: '您对维修满意吗？', stars: true, wideStars: false, checks: [TEXT, SCORE], exit: { relaunch: kindOf('maintenancealliance').detailPage }, prompt: 'grid' },
+  { route: kindOf('roadtrip').ratingForm, kind: 'roadtrip', question: '您对线路满意吗？', stars: true, wideStars: false, checks: [TEXT, SCORE], exit: { pop: 2 }, prompt: 'ratingGrid' },
+  { route: kindOf('companion').ratingForm, kind: 'companion', question: null, stars: false, wideStars: false, checks: [TEXT], exit: { pop: 2 }, prompt: 'ratingGrid' },
+  { route: kindOf('trends').ratingForm, kind: 'trends', question: '您对此评论满意吗？', stars: true, wideStars: true, checks: [SCORE], exit: { pop: 2 }, prompt: 'grid' },
   // Opened by no page; it rates companion trips, with the endpoint and id field that belong together.
   { route: '/sub/trendsPl/trendsPl', kind: 'companion', question: '您对此满意吗？', stars: true, wideStars: true, checks: [TEXT, STARS], exit: { pop: 1, delayMs: 500 }, prompt: null },
 ]

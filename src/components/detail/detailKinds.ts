@@ -1,20 +1,19 @@
 // The members of the detail-page pattern: what each kind's detail page and overlays need beyond its
 // row in `api/kinds.ts` (endpoints, record key, id field, nearby list, detail route).
-import type { KindName } from '@/api/kinds'
+import type { PlaceKindName } from '@/api/kinds'
 import type { HandOverKey } from '@/common/detailProtocol'
 import type { NameMaskRule } from '@/common/gates'
 import type { RoutePath } from '@/routes'
 
 export interface DetailKindConfig {
-  kind: KindName
+  kind: DetailKindName
   /** The overlays read the shown item's id under this key. */
   handOverKey: HandOverKey
-  /** Opened by the bottom bar's "评论" (`funDrawer`), after the comment freeze gate. */
-  funDrawerPage: RoutePath
-  /** Opened by "举报" (`toreport`), after the login and report freeze gates. */
-  reportPage: RoutePath
-  /** Opened for members by the "用户评价" header. */
-  commentsPage: RoutePath
+  /**
+   * The kind's page that the bottom bar's "评论" (`funDrawer`) opens, after the comment freeze gate. "举报"
+   * opens the kind's report form, and the "用户评价" header its comment page.
+   */
+  funDrawerPage: 'ratingForm' | 'commentPage'
   /** Loads the record again each time the page comes back to the top. */
   reloadOnShow: boolean
   /** Heading of the introduction. */
@@ -31,15 +30,13 @@ export interface DetailKindConfig {
   carouselNeedsIosAuthorization: boolean
 }
 
-export type DetailKindName = 'camping' | 'scenic' | 'maintenancealliance'
+export type DetailKindName = PlaceKindName
 
 export const DetailKinds: Record<DetailKindName, DetailKindConfig> = {
   camping: {
     kind: 'camping',
     handOverKey: 'ydId',
-    funDrawerPage: '/subIndex/ydlist/userpl/userpl',
-    reportPage: '/sub/Reportpage/Reportpage',
-    commentsPage: '/subIndex/ydlist/user_evaluation/user_evaluation',
+    funDrawerPage: 'ratingForm',
     reloadOnShow: true,
     introTitle: '营地介绍',
     introWithoutMp4: true,
@@ -50,9 +47,7 @@ export const DetailKinds: Record<DetailKindName, DetailKindConfig> = {
   scenic: {
     kind: 'scenic',
     handOverKey: 'conId',
-    funDrawerPage: '/sub/costlist/user_pl/user_pl',
-    reportPage: '/sub/costlist/report/report',
-    commentsPage: '/sub/evalues/evalues',
+    funDrawerPage: 'ratingForm',
     reloadOnShow: false,
     introTitle: '景区介绍',
     introTile: 210,
@@ -65,9 +60,7 @@ export const DetailKinds: Record<DetailKindName, DetailKindConfig> = {
   maintenancealliance: {
     kind: 'maintenancealliance',
     handOverKey: 'wxId',
-    funDrawerPage: '/sub/wxlist/wxdetail/userPl/userPl',
-    reportPage: '/sub/wxlist/report/report',
-    commentsPage: '/sub/wxlist/wxdetail/userPl/userPl',
+    funDrawerPage: 'commentPage',
     reloadOnShow: false,
     introTitle: '店铺介绍',
     introWithoutMp4: false,

@@ -1,10 +1,10 @@
 // The three hot lists are one page; this table holds what differs between them.
-import { kindOf, type ContentKind } from '@/api/kinds'
+import { kindOf, type ContentKind, type KindSubset } from '@/api/kinds'
 import type { EndpointName } from '@/api/serverApi'
 import type { NameMaskRule } from '@/common/gates'
 import type { RoutePath } from '@/routes'
 
-export type HotListKind = 'camping' | 'scenic' | 'roadtrip'
+export type HotListKind = KindSubset<'camping' | 'scenic' | 'roadtrip'>
 
 export interface HotListLook {
   kind: ContentKind

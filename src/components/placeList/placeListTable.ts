@@ -1,9 +1,9 @@
 // The campsite list and the scenic-spot list are one page; this table holds what differs between them.
-import { kindOf, type ContentKind } from '@/api/kinds'
+import { kindOf, type ContentKind, type PointKindName } from '@/api/kinds'
 import { BannerPosition } from '@/api/records'
 import type { CoordinateSystem } from '@/common/locate'
 
-export type RegionListKind = 'camping' | 'scenic'
+export type RegionListKind = PointKindName
 
 export interface RegionListLook {
   kind: ContentKind

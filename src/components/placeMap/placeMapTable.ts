@@ -1,6 +1,6 @@
 // The place map has one design and two renderings, the native page and the web-layer page; this table
 // holds what differs between them.
-import { kindOfPlaceType } from '@/api/kinds'
+import { kindOfPlaceType, type PointKindName } from '@/api/kinds'
 import type { MapPoint } from '@/api/records'
 import type { MapMarker } from '@/platform/map'
 import type { PlaceCardHostName } from '@/components/cards/placeCardHosts'
@@ -29,7 +29,7 @@ const ICONS = { camping: '/static/img/red-quan.png', scenic: '/static/img/green-
 
 /** A campsite's marker id is twice its id, a scenic spot's twice its id plus one. */
 export function markerOf(point: MapPoint): MapMarker {
-  const kind = kindOfPlaceType(Number(point.type)).name as 'camping' | 'scenic'
+  const kind = kindOfPlaceType(Number(point.type)).name
   const id = Number(point.id)
   return {
     id: kind === 'camping' ? 2 * id : 2 * id + 1,
@@ -42,6 +42,6 @@ export function markerOf(point: MapPoint): MapMarker {
 }
 
 /** The place a marker id stands for. */
-export function placeOfMarker(markerId: number): { kind: 'camping' | 'scenic'; id: number } {
+export function placeOfMarker(markerId: number): { kind: PointKindName; id: number } {
   return markerId % 2 === 1 ? { kind: 'scenic', id: (markerId - 1) / 2 } : { kind: 'camping', id: markerId / 2 }
 }

@@ -2,7 +2,7 @@
 // kind has them), tag tiles, place, region, contacts and the grid. A kind whose form has these fields
 // adds its row here and its page renders `<PlacePublishForm place="…" />`.
 import type { EndpointName } from '@/api/serverApi'
-import type { KindName } from '@/api/kinds'
+import { kindOf, type KindSubset } from '@/api/kinds'
 import type { PlaceForm } from '@/common/locate'
 import { PICTURES_CHECK, isBlank, type PublishFormRow } from '@/common/publishForm'
 
@@ -45,7 +45,7 @@ export interface PlaceFormRow extends PublishFormRow<PlaceFormFields> {
   }
 }
 
-export type PlaceFormName = Extract<KindName, 'camping' | 'maintenancealliance'>
+export type PlaceFormName = KindSubset<'camping' | 'maintenancealliance'>
 
 export const PlaceForms: Record<PlaceFormName, PlaceFormRow> = {
   camping: {
@@ -77,7 +77,7 @@ export const PlaceForms: Record<PlaceFormName, PlaceFormRow> = {
       { fails: (_f, pictures) => pictures === 0, text: '请选择上传图片' },
     ],
     editChecks: [PICTURES_CHECK],
-    added: { toast: { text: '发布成功' }, exit: { relaunch: '/subIndex/ydlist/ydlist' } },
+    added: { toast: { text: '发布成功' }, exit: { relaunch: kindOf('camping').listPage } },
     // The form stays under the publications it opens.
     edited: { toast: { msg: true }, exit: { open: '/sub/mymessage/release/release' } },
   },

@@ -1,4 +1,5 @@
 // The scenic-spot publishing form's row of the shell: its fields, checks in screen order and exits.
+import { kindOf } from '@/api/kinds'
 import { PICTURES_CHECK, isBlank, type PublishFormRow } from '@/common/publishForm'
 
 export interface ScenicFormFields extends Record<string, unknown> {
@@ -35,6 +36,6 @@ export const ScenicForm: PublishFormRow<ScenicFormFields> = {
     { fails: (f) => f.ids.length === 0, text: '请选择设施' },
   ],
   editChecks: [PICTURES_CHECK],
-  added: { toast: { msg: true }, exit: { relaunch: '/sub/costlist/costlist' }, delayMs: 1000 },
+  added: { toast: { msg: true }, exit: { relaunch: kindOf('scenic').listPage }, delayMs: 1000 },
   edited: { toast: { msg: true }, exit: { pop: 1 } },
 }

@@ -35,9 +35,15 @@ function kindTarget(name: KindName): ReportTarget {
   return { endpoint: kind.endpoints.addReport, idField: kind.reportIdField }
 }
 
-function singleKind(route: RoutePath, name: KindName): ReportFormRow {
+function kindForm(name: KindName): RoutePath {
+  const route = kindOf(name).reportForm
+  if (!route) throw new Error(`${name} has no report form`)
+  return route
+}
+
+function singleKind(name: KindName): ReportFormRow {
   return {
-    route,
+    route: kindForm(name),
     kinds: [name],
     targetOf: () => kindTarget(name),
     readOnlyEntry: true,
@@ -52,11 +58,12 @@ export function companionOrPostKind(index: string | undefined): KindName {
 }
 
 export const ReportFormsByKind: Record<ReportFormName, ReportFormRow> = {
-  camping: singleKind('/sub/Reportpage/Reportpage', 'camping'),
-  scenic: singleKind('/sub/costlist/report/report', 'scenic'),
-  maintenancealliance: singleKind('/sub/wxlist/report/report', 'maintenancealliance'),
+  camping: singleKind('camping'),
+  scenic: singleKind('scenic'),
+  maintenancealliance: singleKind('maintenancealliance'),
+  // Both kinds name the same form.
   companionOrPost: {
-    route: '/subIndex/camptionsReport/camptionsReport',
+    route: kindForm('trends'),
     kinds: ['trends', 'companion'],
     targetOf: (query) => kindTarget(companionOrPostKind(query.index)),
     readOnlyEntry: true,

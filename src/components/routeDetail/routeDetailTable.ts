@@ -1,5 +1,6 @@
 // The two route details, the web page and the native page, do the same job; this table holds every way
 // in which they differ, so the page is written once.
+import { kindOf } from '@/api/kinds'
 import type { NameMaskRule } from '@/common/gates'
 import type { FreezeFlag } from '@/common/session'
 import type { RouteLineLook } from '@/common/drivingLine'
@@ -63,11 +64,12 @@ export const RouteDetailTable: Record<RouteDetailVariant, RouteDetailLook> = {
   },
 }
 
+/** A stop opens its place's detail; the comment block the route's own comment page and rating form. */
 export const RouteDetailPages = {
-  camping: '/subIndex/ydlist/yddetail/yddetail',
-  scenic: '/sub/costlist/constdetail/constdetail',
-  comments: '/sub/roadtrip/eavalue/eavalue',
-  rating: '/sub/roadtrip/uses_pl/uses_pl',
+  camping: kindOf('camping').detailPage,
+  scenic: kindOf('scenic').detailPage,
+  comments: kindOf('roadtrip').commentPage,
+  rating: kindOf('roadtrip').ratingForm,
 } as const
 
 export const MARKER_ICONS = { camping: '/static/img/red-quan.png', scenic: '/static/img/green-quan.png' } as const
