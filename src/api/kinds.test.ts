@@ -39,6 +39,8 @@ const rows: Array<[KindName, Record<string, unknown>]> = [
   ['roadtrip', {
     recordKey: 'Roadtrip', idField: 'roadtrip_id', publishTile: { index: 3, title: '自驾路线' }, publishFreezeFlag: null,
     openFreezeFlag: 'freeze_zjlx', publishForm: '/sub/roadtrip/addroadtrip/addroadtrip', detailPage: '/subIndex/roadtrips/roadtrips',
+    listPage: '/sub/roadtrip/roadtrip', commentPage: '/sub/roadtrip/eavalue/eavalue',
+    ratingForm: '/sub/roadtrip/uses_pl/uses_pl', reportForm: null,
     webDetailPage: '/sub/roadtrip/roadtrips/roadtrips', searchTab: { index: 3, title: '自驾线路' }, homeTab: { index: 3, title: '热门路线' },
     collectionsTab: { index: 4, title: '自驾路线' }, publicationsTab: { index: 5, title: '自驾游' },
     menuWords: { del: '删除自驾路线', edit: '编辑自驾路线' }, noticeModule: 40,
@@ -48,8 +50,6 @@ const rows: Array<[KindName, Record<string, unknown>]> = [
   ['companion', {
     recordKey: 'Companion', idField: 'companion_id', publishTile: { index: 4, title: '约友自驾' }, publishFreezeFlag: 'freeze_yb',
     publishForm: '/sub/trendss/fbtrends/fbtrends', detailPage: '/sub/trendss/trendeatil/trendeatil',
-    listPage: '/sub/roadtrip/roadtrip', commentPage: '/sub/roadtrip/eavalue/eavalue',
-    ratingForm: '/sub/roadtrip/uses_pl/uses_pl', reportForm: null,
     listPage: '/sub/trendss/trendss', commentPage: '/sub/evalue/evalue',
     ratingForm: '/sub/trendssEavalue/trendssEavalue', reportForm: '/subIndex/camptionsReport/camptionsReport',
     searchTab: { index: 4, title: '约友自驾' }, homeTab: { index: 0, title: '约友自驾' }, collectionsTab: { index: 5, title: '约友自驾' },
