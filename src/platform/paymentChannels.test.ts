@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createBrowserPayment, PAY_PHONE_ONLY_TEXT, PurchaseFailed, SANDBOX_PAY_PATH, type BrowserPaymentParts } from './payment'
+import { PurchaseFailed } from './payment'
+import { createBrowserPayment, PAY_PHONE_ONLY_TEXT, SANDBOX_PAY_PATH, type BrowserPaymentParts } from './paymentChannels'
 import type { HttpRequest } from './http'
 
 const ORDER = { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'wxVIP1', timestamp: '1', sign: 's' }
