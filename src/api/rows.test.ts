@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listRecords, listTexts } from './rows'
+import { listMedia, listRecords, listTexts } from './rows'
 
 describe('server list rows', () => {
   it.each([
@@ -14,5 +14,15 @@ describe('server list rows', () => {
   it('keeps only non-empty texts of a list of pictures', () => {
     expect(listTexts(['/a.jpg', null, '', { url: '/b.jpg' }, 7, '/c.mp4'])).toEqual(['/a.jpg', '/c.mp4'])
     expect(listTexts('/a.jpg')).toEqual([])
+  })
+
+  it.each([
+    [['', '/a.jpg'], []],
+    [[''], []],
+    [['/a.jpg', '', '/b.mp4'], ['/a.jpg', '/b.mp4']],
+    [[null, '/a.jpg'], ['/a.jpg']],
+    ['', []],
+  ])('media of %j are %j: a first entry of empty text means none', (list, media) => {
+    expect(listMedia(list)).toEqual(media)
   })
 })

@@ -14,3 +14,11 @@ export function listRecords<T extends object = Record<string, unknown>>(list: un
 export function listTexts(list: unknown): string[] {
   return Array.isArray(list) ? list.filter((v): v is string => typeof v === 'string' && v !== '') : []
 }
+
+/**
+ * The media of a server list of pictures and videos. The server marks "no media" with a list whose first
+ * entry is the empty text, so such a list has none even when later entries are filled.
+ */
+export function listMedia(list: unknown): string[] {
+  return Array.isArray(list) && list[0] === '' ? [] : listTexts(list)
+}

@@ -1,5 +1,6 @@
 // Comments as the cards, threads and paged lists read them, and the body of every add-comment call. The
 // server sends a comment's author and media in two shapes; `readComment` and `readReply` give pages one.
+import { isRecord, listMedia } from '@/api/rows'
 import type { CommentAuthor } from './users'
 
 /** A top comment. */
@@ -49,7 +50,6 @@ export interface CommentRequest {
   province?: string
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 function authorOf(value: unknown): CommentAuthor | null {
@@ -58,8 +58,7 @@ function authorOf(value: unknown): CommentAuthor | null {
 
 /** A comment's media as one list: a comma text is split, and a list whose first item is empty has none. */
 export function mediaList(images: unknown): string[] {
-  const list = Array.isArray(images) ? images.map(text) : typeof images === 'string' ? images.split(',') : []
-  return list.length === 0 || list[0] === '' ? [] : list.filter((url) => url !== '')
+  return listMedia(typeof images === 'string' ? images.split(',') : images)
 }
 
 /** A top comment in the one shape pages draw: `UserInfo` from either key, `images` as a list. */

@@ -166,6 +166,7 @@ describe('CompanionCard media', () => {
     [[`${S}a.jpg`, `${S}b.mp4`, `${S}c.png`], 3, '+1'],
     [[`${S}a.jpg`, `${S}b.jpg`, `${S}c.png`, `${S}d.jpg`, `${S}e.jpg`], 3, '+3'],
     [[''], 0, null],
+    [['', `${S}a.jpg`], 0, null],
   ])('the list with %j: %i tiles, overlay %s', (urls, count, more) => {
     const { wrapper } = card('list', trip({ banner_images_arr: urls }))
     expect(wrapper.findAll('.player-tile')).toHaveLength(count)
@@ -176,6 +177,7 @@ describe('CompanionCard media', () => {
   it('publications draw every entry, and own publications say "暂无图片" without media', () => {
     expect(card('mine', trip()).wrapper.findAll('.player-tile')).toHaveLength(5)
     expect(card('mine', trip({ images_arr: [''] })).wrapper.text()).toContain('暂无图片')
+    expect(card('mine', trip({ images_arr: ['', `${S}a.jpg`] })).wrapper.text()).toContain('暂无图片')
     expect(card('other', trip({ images_arr: [''] })).wrapper.text()).not.toContain('暂无图片')
   })
 

@@ -84,6 +84,7 @@ describe('the trip detail', () => {
   it.each([
     ['an mp3 is a video still, a jpeg a picture', ['https://x/a.mp3', 'https://x/b.jpeg'], ['thumb-video', 'thumb-image']],
     ['an empty first entry shows no media', [''], []],
+    ['an empty first entry shows no media though others follow', ['', 'https://x/a.jpg'], []],
   ])('%s', async (_, urls, kinds) => {
     const { page } = await open('2', {}, patch({ banner_images_arr: urls }))
     expect($$(page, '.trip-media .thumb').map((t) => [...t.classList].find((c) => c !== 'thumb'))).toEqual(kinds)
