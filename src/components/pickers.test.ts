@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import SelectSheet from './SelectSheet.vue'
@@ -90,6 +90,14 @@ describe('SelectSheet', () => {
 describe('DatePickerPopup', () => {
   const today = new Date(2026, 11, 28)
   const range = daysAhead(5, today)
+  // The popup opens on the clock's day; hold the clock on the day the range starts.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 11, 28, 10))
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
 
   it('offers today to the same day five years on', async () => {
     const popup = host(DatePickerPopup, { ...range })
