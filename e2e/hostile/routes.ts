@@ -118,7 +118,8 @@ const editRow = (name: string, route: string, area: string, record: Record<strin
   token: MEMBER,
   changesServer: true,
   act: (frame) => frame.locator('[data-test=submit]').tap(),
-  settle: area === 'scenic' ? 300 : undefined,
+  // A workshop edit goes back one page, which draws in the meantime.
+  settle: area === 'scenic' || area === 'maintenancealliance' ? 300 : undefined,
 })
 
 // What the route form hands the route map: two ends, the fields typed, and no stops yet.
