@@ -20,7 +20,8 @@ function outsideService(value: string | undefined, fallback: string): string {
  * stand-in move there. Other builds never read it.
  */
 function standInMoved(): (address: string) => string {
-  if (env.VITE_E2E !== 'true' || typeof document === 'undefined') return (address) => address
+  // Read in full, so that other builds drop the rest of this function.
+  if (import.meta.env.VITE_E2E !== 'true' || typeof document === 'undefined') return (address) => address
   const served = document.querySelector<HTMLMetaElement>('meta[name="torvane-stand-in"]')?.content
   const built = env.VITE_API_BASE ? new URL(env.VITE_API_BASE).origin : ''
   if (!served || !built) return (address) => address
