@@ -1,12 +1,12 @@
 // The servers one Playwright worker tests against: a stand-in server of its own and the e2e build served on
-// a port of its own. Worker N takes the base ports plus 100·N (E2E_SERVER_PORT, E2E_APP_PORT), so workers never
+// a port of its own. Worker N takes the base ports plus 100·N (E2E_SERVER_PORT, E2E_APP_PORT; scripts/ports.ts), so workers never
 // share server state, and checkouts whose bases differ by less than 100 run side by side without sharing a port.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { createServer, type Server } from 'node:http'
 import { readFile } from 'node:fs/promises'
 import { extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { portFree, portTakenMessage } from '../scripts/ports'
+import { portFree, portTakenMessage, workerPort } from '../scripts/ports'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const HOST = '127.0.0.1'
@@ -17,11 +17,9 @@ export const APP_PORT_BASE = Number(process.env.E2E_APP_PORT || 4190)
 /** The slot of this worker among those running at once; 0 outside a worker (the config, a script). */
 export const workerSlot = Number(process.env.TEST_PARALLEL_INDEX || 0)
 
-const PORT_STRIDE = 100
-
 /** This worker's stand-in server and app ports. */
-export const serverPort = SERVER_PORT_BASE + PORT_STRIDE * workerSlot
-export const appPort = APP_PORT_BASE + PORT_STRIDE * workerSlot
+export const serverPort = workerPort(SERVER_PORT_BASE, workerSlot)
+export const appPort = workerPort(APP_PORT_BASE, workerSlot)
 
 export const origin = (port: number) => `http://${HOST}:${port}`
 

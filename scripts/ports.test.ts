@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process'
 import { createServer, type Server } from 'node:net'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { workerPort } from './ports'
 
 let holder: Server
 let port = 0
@@ -36,4 +37,19 @@ describe('a port that is already taken', () => {
     )
     expect(out).not.toMatch(/^\s+at /m)
   }, 30_000)
+})
+
+describe('the port of a browser-test worker', () => {
+  it.each([
+    [8790, 0, 8790],
+    [4190, 3, 4490],
+    // Chromium refuses 5060 and 5061 (SIP) and 10080: the worker moves out of every other slot's way,
+    // and out of the way of checkouts whose bases are near.
+    [4260, 8, 11460],
+    [4261, 8, 11461],
+    [4262, 8, 5062],
+    [8980, 11, 16480],
+  ])('base %i, slot %i: %i', (base, slot, port) => {
+    expect(workerPort(base, slot)).toBe(port)
+  })
 })
