@@ -4,7 +4,7 @@ import type { PagedData } from '../types'
 import type { Banner } from './banners'
 import type { CompanionItem } from './companion'
 import type { Camping, ContentDetail, MapPoint, PlaceItem, TagRow } from './places'
-import type { TrendsItem } from './posts'
+import type { Trends, TrendsDetailReply } from './posts'
 import type { RoadtripDetail, RoadtripItem, WaypointCandidate } from './routes'
 import type { HeatRow, UserRecord } from './users'
 import type { IosOrderReply, MoneyLogItem, OrderItem, TeamMemberItem, Uservip, VipPrices } from './membership'
@@ -55,7 +55,8 @@ export interface EndpointReplies {
   maintenanceallianceList: PagedData<PlaceItem>
   roatList: PagedData<RoadtripItem>
   getCompaList: PagedData<CompanionItem>
-  trendsListAdd: PagedData<TrendsItem>
+  trendsListAdd: PagedData<Trends>
+  listDetail: TrendsDetailReply
   // The hot lists, the campsite tags and the place map.
   recommend: PagedData<Camping>
   recommendScenic: PagedData<PlaceItem>

@@ -259,10 +259,10 @@ describe('collecting a post', () => {
     expect(fake.requests.at(-1)).toMatchObject({ path: '/api/trends/add_collect', data: { trends_id: 1 } })
     expect(button().dataset.collected).toBe('true')
     expect(button().querySelector('img')!.getAttribute('src')).toMatch(/yellow-start\.png$/)
-    expect(button().textContent).toContain(`收藏 ${before + 1}`)
+    expect(button().textContent).toBe(`${before + 1}收藏`)
     await tap(page, button())
     expect(fake.requests.at(-1)).toMatchObject({ path: '/api/trends/del_collect', data: { trends_id: 1 } })
-    expect(button().textContent).toContain(`收藏 ${before}`)
+    expect(button().textContent).toBe(`${before}收藏`)
   })
 
   it('a refused collect is not drawn; its message shows and the login page opens a second later', async () => {
