@@ -166,7 +166,8 @@ export const trendsPublishing: PublishingConfig<TrendsRow> = {
   checks: [
     ['images', urlList, '请上传图片'],
     ['description', filled, '请填写内容'],
-    ['type', (v) => Number.isInteger(Number(v)) && Number(v) >= 1, '请选择发布类型'],
+    // Code 0 is a type of its own ("求助").
+    ['type', (v) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && Number.isInteger(Number(v)) && Number(v) >= 0 && Number(v) <= 6, '请选择发布类型'],
     ['map_name', (v) => v === undefined || isText(v), '地区格式错误'],
     ['map_address', (v) => v === undefined || isText(v), '地址格式错误'],
     ['map_latitude', (v) => v === undefined || isCoordinate(v), '位置格式错误'],
