@@ -1,6 +1,5 @@
 // What a post card's taps do: the detail, the author's page, the report form, the share and the collect.
 import { platform } from '@/platform'
-import { serverApi } from '@/api/serverApi'
 import { kindOf } from '@/api/kinds'
 import { buildUrl } from '@/platform/query'
 import type { Trends } from '@/api/records'
