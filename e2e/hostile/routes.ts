@@ -121,6 +121,7 @@ const editRow = (name: string, route: string, area: string, record: Record<strin
   // A workshop edit goes back one page, which draws in the meantime.
   settle: area === 'scenic' || area === 'maintenancealliance' ? 300 : undefined,
 })
+const OWN_POST = { id: 10, type: 1, description: '', images_arr: [], examine: 1 }
 
 // What the route form hands the route map: two ends, the fields typed, and no stops yet.
 const ROUTE_MAP_QUERY = {
@@ -258,6 +259,20 @@ export const HostileRoutes: HostileRoute[] = [
     bareSuccess: true,
     act: signUp,
   },
+  {
+    name: 'post feed',
+    route: '/subIndex/capmtions/capmtions',
+    token: MEMBER,
+    ownHeader: true,
+    act: async (frame, page) => {
+      await frame.locator('[data-test=filter-open]').tap()
+      await page.locator('[data-test=filter-confirm]').tap()
+    },
+  },
+  { name: 'publish a post', route: '/subIndex/capmtions/fbcapmtions/fbcapmtions', query: { index: 'true' }, token: MEMBER },
+  editRow('edit a post', '/subIndex/capmtions/fbcapmtions/fbcapmtions', 'trends', OWN_POST),
+  { name: 'post detail', route: '/subIndex/capmtions/capmtionsDeatail/capmtionsDeatail', query: { id: '1' }, token: MEMBER },
+  replyRow('post detail: reply', '/subIndex/capmtions/capmtionsDeatail/capmtionsDeatail', 'trends', replyInBar),
   { name: 'hot campsites', route: '/subIndex/list/list', token: MEMBER },
   { name: 'hot scenic spots', route: '/sub/subcostlist/subcostlist', token: MEMBER },
   { name: 'hot routes', route: '/sub/recommendRotrip/recommendRotrip', token: MEMBER },
