@@ -266,7 +266,7 @@ export const HostileRoutes: HostileRoute[] = [
     ownHeader: true,
     act: async (frame, page) => {
       await frame.locator('[data-test=filter-open]').tap()
-      await page.locator('[data-test=filter-confirm]').tap()
+      await page.locator('[data-test=filter-popup] [data-test=sheet-button-1]').tap()
     },
   },
   { name: 'publish a post', route: '/subIndex/capmtions/fbcapmtions/fbcapmtions', query: { index: 'true' }, token: MEMBER },

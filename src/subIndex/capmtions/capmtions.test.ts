@@ -133,11 +133,11 @@ describe('the feed filter and tabs', () => {
     for (const [row, label] of choices) await tap(page, chip(row, label))
     expect(bodies(fake)).toHaveLength(3)
     if (action === 'tab') {
-      await tap(page, inBody('[data-test=filter-close]')[0])
+      await tap(page, inBody('[data-test=filter-popup] [data-test=sheet-close]')[0])
       expect(bodies(fake)).toHaveLength(3)
       await tap(page, tab(page, '最新'))
     } else {
-      await tap(page, inBody(`[data-test=filter-${action}]`)[0])
+      await tap(page, inBody(`[data-test=filter-popup] [data-test=sheet-button-${action === 'reset' ? 0 : 1}]`)[0])
     }
     expect(bodies(fake).at(-1)).toEqual({ ...FIRST, ...sent })
     expect(cards(page)).toHaveLength(10)
