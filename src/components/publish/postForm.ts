@@ -1,6 +1,7 @@
 // The post form's row of the publishing shell: its fields, checks in screen order and exits.
 import { PICTURES_CHECK, isBlank, type PublishFormRow } from '@/common/publishForm'
 import type { PostTypeCode } from '@/api/records'
+import { kindOf } from '@/api/kinds'
 
 export interface PostFormFields extends Record<string, unknown> {
   description: string
@@ -20,6 +21,6 @@ export const PostForm: PublishFormRow<PostFormFields> = {
     { fails: (f) => f.type === '', text: '请选择发布类型' },
   ],
   editChecks: [PICTURES_CHECK],
-  added: { toast: { msg: true }, exit: { relaunch: '/subIndex/capmtions/capmtions' } },
+  added: { toast: { msg: true }, exit: { relaunch: kindOf('trends').listPage } },
   edited: { toast: null, exit: { pop: 1 } },
 }
