@@ -4,6 +4,7 @@
 import { sendRequest as defaultSend, type SendRequest } from './request'
 import type { ApiResponse } from './types'
 import type { EndpointReplies } from './records/replies'
+import type { EndpointBodies } from './records/requests'
 import type { HttpMethod } from '@/platform/http'
 import { settings } from '@/config'
 
@@ -168,8 +169,11 @@ export type EndpointName = Exclude<Row[0], 'getminiappcode'>
 /** A call's reply `data`: typed for the endpoints in `EndpointReplies`, `unknown` (to be read with care) for the rest. */
 export type ReplyData<N extends EndpointName> = N extends keyof EndpointReplies ? EndpointReplies[N] : unknown
 
-export type EndpointFn<D = unknown> = <T = D>(data?: Record<string, unknown>) => Promise<ApiResponse<T>>
-export type ServerApi = { [N in EndpointName]: EndpointFn<ReplyData<N>> }
+/** A call's body: typed for the endpoints in `EndpointBodies`, any fields for the rest. */
+export type RequestBody<N extends EndpointName> = N extends keyof EndpointBodies ? EndpointBodies[N] : Record<string, unknown>
+
+export type EndpointFn<D = unknown, B = Record<string, unknown>> = <T = D>(data?: B) => Promise<ApiResponse<T>>
+export type ServerApi = { [N in EndpointName]: EndpointFn<ReplyData<N>, RequestBody<N>> }
 
 export function endpointRow(name: Row[0]): { path: string; method: HttpMethod; quiet: boolean } {
   const row = EndpointTable.find((r) => r[0] === name)
