@@ -101,7 +101,7 @@ export const workshopPublishing: PublishingConfig<WorkshopRow> = {
   deleteIdField: 'camping_id',
 }
 
-const COMPANION_TYPES = [1, 2, 3, 4, 5]
+const COMPANION_TYPES = [0, 1, 2, 3, 4]
 
 export const companionPublishing: PublishingConfig<CompanionRow> = {
   freezeFlag: 'freeze_yb',
@@ -136,7 +136,7 @@ export const companionPublishing: PublishingConfig<CompanionRow> = {
       end_time: text(body.end_time),
       signup_end_time: text(body.signup_end_time),
       start_position: text(body.start_position),
-      cost_type: Number(body.cost_type) || 1,
+      cost_type: Number(body.cost_type) || 0,
       cost: text(body.cost),
       num_people: body.num_people as number | string,
       num_cat: body.num_cat as number | string,

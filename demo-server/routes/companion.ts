@@ -27,6 +27,19 @@ export function seed(store: DemoStore): void {
   for (const [i, user_id] of [3001, 3002, 3005].entries()) {
     store.tables.signups.push({ id: i + 1, companion_id: 6, user_id, realname: `报名人${i + 1}`, gender: 1, cat: 1, skills: '', examine: 1 + (i % 2), createtime: 1750000000 + i })
   }
+  // The member's own trip 9 has a sign-up in each review state, and the member signed up for three trips
+  // that answered each way, so both of my trips' tabs and the approval page show every state.
+  const seeded = [
+    { companion_id: 9, user_id: 3001, realname: '张三', gender: 1, examine: 1 },
+    { companion_id: 9, user_id: 3002, realname: '李四', gender: 2, examine: 2 },
+    { companion_id: 9, user_id: 3003, realname: '王五', gender: 1, examine: 3 },
+    { companion_id: 3, user_id: 1001, realname: '小王', gender: 1, examine: 1 },
+    { companion_id: 5, user_id: 1001, realname: '小王', gender: 1, examine: 2 },
+    { companion_id: 7, user_id: 1001, realname: '小王', gender: 1, examine: 3 },
+  ]
+  for (const row of seeded) {
+    store.tables.signups.push({ id: store.tables.signups.length + 1, cat: 1, skills: '', createtime: 1750000100 + store.tables.signups.length, ...row })
+  }
 }
 
 /** A thread of 23 replies (pages of 10, 10 and 3) on the first trip and one of exactly 10 on the second. */
@@ -90,8 +103,19 @@ export function companionItem(ctx: HandlerContext, row: CompanionRow, from: Posi
     Collect_num: Number(row.Collect_num) + markCount(ctx.store.tables.collects, 'companion', row.id),
     CommentLists: comments.slice(0, 3).map((c) => commentItem(ctx, c)),
     signup_count: signupCount(ctx, row.id),
+    companion_tags_ids_arr: commaList(row.companion_tags_ids),
+    companion_skills_ids_arr: commaList(row.companion_skills_ids),
+    companion_plays: row.companion_plays ?? [],
   }
 }
+
+const commaList = (value: unknown): string[] =>
+  typeof value === 'string'
+    ? value
+        .split(',')
+        .map((s) => s.trim())
+        .filter((s) => s !== '')
+    : []
 
 /** Unix seconds or a date text as "YYYY-MM-DD"; "" for anything else. */
 function dateText(value: unknown): string {
@@ -195,7 +219,65 @@ function addSignup(ctx: HandlerContext) {
   return ok(null, '报名成功，等待审核')
 }
 
+/** The caller's own sign-ups, newest first, each with the trip it is for. */
+function mySignups(ctx: HandlerContext) {
+  if (!ctx.user) return needLogin()
+  const mine = ctx.store.tables.signups.filter((s) => s.user_id === ctx.user!.id).reverse()
+  const rows = mine.map((s) => {
+    const trip = ctx.store.tables.companion.find((r) => r.id === s.companion_id)
+    return {
+      id: s.id,
+      examine: s.examine,
+      companion: trip
+        ? { id: trip.id, name: trip.name, signup_end_time: trip.signup_end_time, start_position: trip.start_position, num_people: trip.num_people, num_cat: trip.num_cat }
+        : null,
+    }
+  })
+  return ok(pageOf(rows, ctx.body.page))
+}
+
+/** The caller's own trip named by `companion_id`, or null: only its publisher reads and decides its sign-ups. */
+function ownTrip(ctx: HandlerContext): CompanionRow | null {
+  const id = Number(ctx.body.companion_id)
+  return ctx.store.tables.companion.find((r) => r.id === id && r.user_id === ctx.user?.id) ?? null
+}
+
+function signupLists(ctx: HandlerContext) {
+  if (!ctx.user) return needLogin()
+  const trip = ownTrip(ctx)
+  if (!trip) return fail('活动不存在')
+  const rows = ctx.store.tables.signups
+    .filter((s) => s.companion_id === trip.id)
+    .map((s) => {
+      const user = userById(ctx.store, s.user_id)
+      return {
+        id: s.id,
+        examine: s.examine,
+        realname: s.realname,
+        user: user ? { avatar: absolute(ctx, String(user.avatar ?? '')), nickname: user.nickname, gender: user.gender, mobile: user.mobile } : null,
+        companion: { id: trip.id, name: trip.name, signup_end_time: trip.signup_end_time, num_people: trip.num_people, num_cat: trip.num_cat, companion_tags_ids: trip.companion_tags_ids },
+      }
+    })
+  return ok(pageOf(rows, ctx.body.page, 100))
+}
+
+function editSignup(ctx: HandlerContext) {
+  if (!ctx.user) return needLogin()
+  const trip = ownTrip(ctx)
+  if (!trip) return fail('只有发布者可以审核报名')
+  const signup = ctx.store.tables.signups.find((s) => s.id === Number(ctx.body.id) && s.companion_id === trip.id)
+  if (!signup) return fail('报名不存在')
+  const examine = Number(ctx.body.examine)
+  if (examine !== 2 && examine !== 3) return fail('审核状态错误')
+  if (signup.examine !== 1) return fail('该报名已审核')
+  signup.examine = examine
+  return ok(null, examine === 2 ? '已通过' : '已拒绝')
+}
+
 export const handlers: Record<string, Handler> = mergeHandlers(trips.handlers, {
+  '/api/companion/My_Signup': mySignups,
+  '/api/companion/getSignupLists': signupLists,
+  '/api/companion/EditSignup': editSignup,
   '/api/companion/CompanionTags': ({ store }) => ok(store.companionTags),
   '/api/companion/CompanionSkills': ({ store }) => ok(store.tables.companionSkills),
   '/api/companion/add_zan': toggleHandler({ marks: 'likes', kind: 'companion', on: true, done: '点赞成功', already: '已经点过赞了' }),

@@ -80,17 +80,34 @@ function leave(exit: FormExit): void {
  * Shows an accepted reply's toast and leaves as the outcome says. `cancel` (a form page's `onUnload`) drops a
  * delayed pop, so a form left by back never closes the page beneath it; a relaunch goes ahead regardless.
  */
-export function followOutcome(outcome: PublishOutcome, reply: ApiResponse): { cancel: () => void } {
+export function followOutcome(outcome: PublishOutcome, reply: ApiResponse): FollowedExit {
   const { toast } = outcome
   const msg = typeof reply.msg === 'string' ? reply.msg.trim() : ''
   const title = toast === null ? '' : 'text' in toast ? toast.text : msg || toast.fallback || ''
   if (title) platform.feedback.toast({ title, icon: 'none' })
   if (!outcome.delayMs) {
     leave(outcome.exit)
-    return { cancel: () => {} }
+    return { cancel: () => {}, left: Promise.resolve() }
   }
-  const timer = setTimeout(() => leave(outcome.exit), outcome.delayMs)
-  return { cancel: () => ('pop' in outcome.exit ? clearTimeout(timer) : undefined) }
+  let settle: () => void = () => {}
+  const left = new Promise<void>((resolve) => (settle = resolve))
+  const timer = setTimeout(() => {
+    leave(outcome.exit)
+    settle()
+  }, outcome.delayMs)
+  return {
+    cancel: () => {
+      if ('pop' in outcome.exit) clearTimeout(timer)
+      settle()
+    },
+    left,
+  }
+}
+
+/** A followed exit: `left` settles once the form has left, or the delayed exit was dropped. */
+export interface FollowedExit {
+  cancel: () => void
+  left: Promise<void>
 }
 
 /** A publishing form's configuration: its kind, its checks and where it goes after each call. */
@@ -111,7 +128,7 @@ export async function sendPublication<F>(
   isNew: boolean,
   body: Record<string, unknown>,
   recordId?: unknown,
-): Promise<{ cancel: () => void } | null> {
+): Promise<FollowedExit | null> {
   const kind = kindOf(row.kind)
   const reply = isNew
     ? await serverApi[kind.endpoints.add](body)
@@ -141,6 +158,8 @@ export interface PublishFormSetup<F extends Record<string, unknown>> {
   body: (isNew: boolean) => Record<string, unknown>
   /** Whether the button stays held 1500 ms after a tap (every form but the companion trip's). */
   hold?: boolean
+  /** Keeps the button locked after an accepted call until the form has left, so no second copy goes. */
+  lockToExit?: boolean
 }
 
 /**
@@ -154,7 +173,7 @@ export function usePublishForm<F extends Record<string, unknown>>(setup: Publish
   if (entry.mode !== 'new' && setup.fromVal) Object.assign(form, setup.fromVal(entry.editArr))
   const guard = editGuard(form)
   const record = useRecordRead({ mode: entry.mode, form, guard, uploads, read: setup.readRecord })
-  let exit: { cancel: () => void } | null = null
+  let exit: FollowedExit | null = null
   onUnload(() => exit?.cancel())
 
   async function jump(isNew: boolean): Promise<void> {
@@ -162,6 +181,7 @@ export function usePublishForm<F extends Record<string, unknown>>(setup: Publish
     if (!isNew && !(await record.ready())) return
     if (!passChecks(isNew ? row.checks : row.editChecks, form, uploads.counts.value)) return
     exit = await sendPublication(row, isNew, setup.body(isNew), entry.editArr.id)
+    if (exit && setup.lockToExit) await exit.left
   }
 
   return {

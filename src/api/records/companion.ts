@@ -117,3 +117,25 @@ export function present(value: unknown): boolean {
 export function peopleAndCars(item: Pick<CompanionItem, 'num_people' | 'num_cat'>): string {
   return (present(item.num_people) ? `${item.num_people}人` : '') + (present(item.num_cat) ? `/${item.num_cat}车` : '')
 }
+
+/** `compaDetail`: the trip, its publisher and its top comments. */
+export interface CompanionDetailReply {
+  Companion?: Companion
+  UserInfo?: PublisherInfo | null
+  CommentLists?: CommentItem[]
+}
+
+/** A row of `My_Signup`: one's own sign-up and the trip it is for. */
+export interface MySignupRow {
+  examine?: number | string
+  companion?: Pick<CompanionItem, 'name' | 'signup_end_time' | 'start_position' | 'num_people' | 'num_cat'> | null
+}
+
+/** A row of `getSignupLists`: one sign-up for an own trip. */
+export interface SignupListRow {
+  id: number
+  examine?: number | string
+  realname?: string
+  user?: { avatar?: string; nickname?: string; gender?: number | string; mobile?: string } | null
+  companion?: Pick<CompanionItem, 'id' | 'name' | 'signup_end_time' | 'num_people' | 'num_cat' | 'companion_tags_ids'> | null
+}

@@ -2,7 +2,7 @@
 // an `ApiResponse<IndexReply>`. An endpoint not named here reads `unknown` until its page names the shape.
 import type { PagedData } from '../types'
 import type { Banner } from './banners'
-import type { CompanionItem } from './companion'
+import type { CompanionDetailReply, CompanionItem, MySignupRow, SignupListRow } from './companion'
 import type { Camping, ContentDetail, MapPoint, PlaceItem, TagRow } from './places'
 import type { Trends, TrendsDetailReply } from './posts'
 import type { RoadtripDetail, RoadtripItem, WaypointCandidate } from './routes'
@@ -55,6 +55,11 @@ export interface EndpointReplies {
   maintenanceallianceList: PagedData<PlaceItem>
   roatList: PagedData<RoadtripItem>
   getCompaList: PagedData<CompanionItem>
+  // The companion trip's form, own trips and sign-ups.
+  compaDetail: CompanionDetailReply
+  getCompaLists: PagedData<CompanionItem>
+  My_Signup: PagedData<MySignupRow>
+  getSignupLists: PagedData<SignupListRow>
   trendsListAdd: PagedData<Trends>
   listDetail: TrendsDetailReply
   // The hot lists, the campsite tags and the place map.
