@@ -103,3 +103,49 @@ describe('signing up', () => {
     expect(first.Companion.companion_plays.length).toBeGreaterThan(1)
   })
 })
+
+describe('publishing a trip and deciding its sign-ups', () => {
+  const TRIP = {
+    name: '周末千岛湖', start_point: '杭州', end_point: '千岛湖', start_time: '2026-05-01', end_time: '2026-05-02',
+    cost_type: 0, cost: '', num_people: '4', num_cat: '2', companion_plays: [{ point_time: '2026-05-01', content: '出发' }],
+    companion_tags_ids: '水,电', map_address: '千岛湖镇', map_name: '浙江省杭州市淳安县', map_latitude: 29.6, map_longitude: 119.0,
+    companion_skills_ids: '摄影', allow_qq: 0, allow_phone: 1, allow_wx: 0, images: ['/uploads/p.jpg'], description: '看湖', type: 0,
+  }
+
+  it('stores a 约伴 trip of cost type 其他 pending, and gives it back to the edit form with its lists, programme and position', async () => {
+    const { call, store } = server()
+    expect(await call('/api/companion/add', TRIP, MEMBER)).toMatchObject({ code: 1 })
+    const stored = store.tables.companion.at(-1)!
+    expect(stored).toMatchObject({ type: 0, cost_type: 0, examine: 1, user_id: 1001 })
+    const { data } = await call('/api/companion/info', { id: stored.id }, MEMBER)
+    expect(data.Companion).toMatchObject({
+      companion_tags_ids: '水,电',
+      companion_tags_ids_arr: ['水', '电'],
+      companion_skills_ids_arr: ['摄影'],
+      companion_plays: [{ point_time: '2026-05-01', content: '出发' }],
+      map_address: '千岛湖镇',
+      start_time_text: '2026-05-01',
+    })
+  })
+
+  it('my sign-ups come in every review state with their trip', async () => {
+    const { call } = server()
+    const { data } = await call('/api/companion/My_Signup', { page: 1 }, MEMBER)
+    expect(data.data.map((r: { examine: number }) => r.examine).sort()).toEqual([1, 2, 3])
+    expect(data.data[0].companion).toEqual(expect.objectContaining({ name: expect.any(String), start_position: expect.any(String) }))
+  })
+
+  it('only the publisher reads and decides a trip\'s sign-ups, each once', async () => {
+    const { call, store } = server()
+    const { data } = await call('/api/companion/getSignupLists', { companion_id: 9, page: 0 }, MEMBER)
+    const pending = data.data.find((r: { examine: number }) => r.examine === 1)
+    expect(pending).toMatchObject({ realname: '张三', user: { gender: expect.anything() }, companion: { id: 9, companion_tags_ids: expect.any(String) } })
+    const other = 'demo-visitor-token'
+    expect(await call('/api/companion/getSignupLists', { companion_id: 9, page: 0 }, other)).toMatchObject({ code: 0 })
+    expect(await call('/api/companion/EditSignup', { companion_id: 9, id: pending.id, examine: 2 }, other)).toMatchObject({ code: 0 })
+    expect(await call('/api/companion/EditSignup', { companion_id: 9, id: pending.id, examine: 5 }, MEMBER)).toMatchObject({ code: 0 })
+    expect(await call('/api/companion/EditSignup', { companion_id: 9, id: pending.id, examine: 2 }, MEMBER)).toMatchObject({ code: 1, msg: '已通过' })
+    expect(await call('/api/companion/EditSignup', { companion_id: 9, id: pending.id, examine: 3 }, MEMBER)).toMatchObject({ code: 0 })
+    expect(store.tables.signups.find((s) => s.id === pending.id)!.examine).toBe(2)
+  })
+})

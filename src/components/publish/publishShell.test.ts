@@ -12,6 +12,7 @@ import { testServer, type TestServer } from '@/test/testServer'
 import { PlaceForms } from './placeForms'
 import { ScenicForm } from './scenicForm'
 import { RouteForm } from './routeForm'
+import { CompanionForm } from './companionForm'
 
 const MEMBER = 'demo-member-token'
 const ORIGIN = 'http://127.0.0.1:8710'
@@ -70,6 +71,17 @@ const cases: FormCase[] = [
     detail: { Scenic: { id: 1, description: '皇家宫殿', season: '3,1', map_address: '景山前街4号', price: '60', contact_mobile: '010-85007421', contact_name: '故宫客服', images_arr: MEDIA }, scenic_service: [{ title: '人文古迹' }] },
     typed: { selector: '[data-test=price]', field: 'price', text: '80' },
     outgoing: lastEdit(ScenicForm as PublishFormRow<never>),
+    sends: true,
+    submit: '[data-test=submit]',
+  },
+  {
+    name: 'companion trip',
+    route: '/sub/trendss/fbtrends/fbtrends',
+    row: CompanionForm as PublishFormRow<never>,
+    record: { id: 9, name: '草原天路拼车', start_point: '北京', end_point: '张北', start_time_text: '2026-05-01', end_time_text: '2026-05-03', map_name: '河北省张家口市张北县', type: 2 },
+    detail: { Companion: { id: 9, cost: 'AA', cost_type: 2, map_address: '中都草原', num_people: 4, num_cat: 2, type: 2, images_arr: MEDIA } },
+    typed: { selector: '[data-test=cost]', field: 'cost', text: '每人200' },
+    outgoing: lastEdit(CompanionForm as PublishFormRow<never>),
     sends: true,
     submit: '[data-test=submit]',
   },
@@ -189,9 +201,12 @@ describe.each(cases)('the $name form on the publishing shell', (form) => {
 
     await typeInto(page, $(form.typed.selector), form.typed.text)
     await tap(page, $('.media-upload-grid__add'))
+    const before = fake.toasts.length
     await submit(page)
     const { toast } = form.row.edited
-    expect(fake.lastToast()).toBe(toast && 'text' in toast ? toast.text : '修改成功，等待审核')
+    // The companion trip's edit leaves without a word.
+    const said = toast === null ? [] : ['text' in toast ? toast.text : '修改成功，等待审核']
+    expect(fake.toasts.slice(before).map((t) => t.title)).toEqual(said)
     await vi.advanceTimersByTimeAsync(form.row.edited.delayMs ?? 0)
     expect(fake.navigations.at(-1)).toBe(exitOf(form.row.edited.exit))
   })
