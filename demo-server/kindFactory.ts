@@ -21,7 +21,8 @@
 import { fail, needLogin, ok, pageOf } from './reply'
 import type { Handler, HandlerContext, Reply } from './types'
 import { ServerKinds, type KindName } from './kinds'
-import { Examine, type CommentRow, type KindRows } from './tables'
+import { Examine, type CommentRow, type ContentRow, type KindRows } from './tables'
+import { commentOfNotice, noticeOfComment } from './notices'
 import type { DemoStore } from './store'
 import { absolute, absoluteList, hasMark, isApproved, matches, nearestFirst, positionOf, timeText, toggleHandler, userById, visibleTo, type Position } from './records'
 
@@ -210,8 +211,14 @@ function commentPage(ctx: HandlerContext, kind: KindName, recordId: number): Rep
 
 function addComment(ctx: HandlerContext, kind: KindName, recordId: number): Reply {
   const user = ctx.user!
-  const topid = Math.floor(Number(ctx.body.topid)) || 0
-  const pid = Math.floor(Number(ctx.body.pid)) || 0
+  let topid = Math.floor(Number(ctx.body.topid)) || 0
+  let pid = Math.floor(Number(ctx.body.pid)) || 0
+  // A reply from the interaction notices names the notice; it answers the notice's comment.
+  const noticed = topid && topid === pid ? commentOfNotice(ctx.store, user.id, topid) : undefined
+  if (noticed && noticed.kind === kind && noticed.record_id === recordId) {
+    topid = noticed.topid || noticed.id
+    pid = noticed.id
+  }
   const rating = ctx.body.rating === undefined ? 0 : Number(ctx.body.rating)
   const description = text(ctx.body.description).trim()
   const images = textList(ctx.body.images)
@@ -222,7 +229,7 @@ function addComment(ctx: HandlerContext, kind: KindName, recordId: number): Repl
     if (pid && pid !== topid && !ctx.store.tables.comments.some((c) => c.id === pid && c.topid === topid)) return fail('评论不存在')
     if (!description) return fail('请输入回复内容')
   } else if (!description && !rating && !images.length) return fail('请输入评论内容')
-  ctx.store.tables.comments.push({
+  const comment: CommentRow = {
     id: ctx.store.nextId('comments'),
     kind,
     record_id: recordId,
@@ -234,7 +241,10 @@ function addComment(ctx: HandlerContext, kind: KindName, recordId: number): Repl
     images: topid ? [] : images,
     province: text(ctx.body.province),
     createtime: Math.floor(Date.now() / 1000),
-  })
+  }
+  ctx.store.tables.comments.push(comment)
+  const record = (ctx.store.tables[kind] as ContentRow[]).find((r) => r.id === recordId)
+  if (record) noticeOfComment(ctx.store, kind, record, comment, user)
   return ok(null, '评论成功')
 }
 

@@ -4,6 +4,7 @@ import { fail, media, needLogin } from './reply'
 import type { DemoStore } from './store'
 import type { DemoUser, HandlerContext } from './types'
 import { ServerKinds, type KindName } from './kinds'
+import { noticeOfCollect } from './notices'
 import { Examine, type ContentRow, type MarkRow, type TagRow } from './tables'
 
 export interface Position {
@@ -135,6 +136,7 @@ export function toggleHandler(opts: { marks: 'collects' | 'likes'; kind: KindNam
     if (opts.on === at >= 0) return fail(opts.already)
     if (opts.on) rows.push({ kind: opts.kind, user_id: ctx.user.id, record_id: id })
     else rows.splice(at, 1)
+    if (opts.marks === 'collects') noticeOfCollect(ctx.store, opts.kind, record, ctx.user, opts.on)
     return { code: 1, msg: opts.done, data: null }
   }
 }

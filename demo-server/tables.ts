@@ -212,10 +212,24 @@ export interface HeatRow {
   heat: number
 }
 
+/** A notice as the message centre lists it; `user_id` is whom it tells. */
 export interface NoticeRow {
   id: number
   user_id: number
   is_read: number
+  /** 10 system notices, 20 system messages, 30 interaction notices, 40 collect notices. */
+  cat: number
+  type: number
+  viewtype: number
+  module: number
+  title: string
+  content: string
+  username: string
+  /** The comment the notice is about. */
+  dataidinfo: number | ''
+  createtime: number
+  /** A system notice's HTML in `content`; any notice's payload in `datainfo`. */
+  datainfo: { content?: string; type: number; datainfo: Record<string, unknown> | null }
 }
 
 export interface AppConfigRow {
@@ -308,8 +322,7 @@ export interface StoreTables {
   banners: BannerRow[]
   heat: HeatRow[]
   heatTime: number[]
-  /** Unread notices; until a module keeps them, the home count uses fixed sample numbers. */
-  notices: NoticeRow[] | null
+  notices: NoticeRow[]
   appConfig: AppConfigRow[]
   ipCity: Array<{ province: string; city: string }>
   ossKeys: OssKey[]
@@ -344,7 +357,7 @@ export function emptyTables(): StoreTables {
     banners: [],
     heat: [],
     heatTime: [],
-    notices: null,
+    notices: [],
     appConfig: [],
     ipCity: [],
     ossKeys: [],

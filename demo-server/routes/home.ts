@@ -14,9 +14,6 @@ import { routeRows } from './roadtrip'
 const FALLBACK = { Now_lat: 39.90363006265391, Now_lng: 116.39779905358068 }
 const HOT_COUNT = 8
 
-/** Unread notices of the sample users until the message centre keeps real ones. */
-const SAMPLE_UNREAD: Record<number, number> = { 1001: 12, 1002: 3, 1003: 120 }
-
 export function seed(store: DemoStore): void {
   for (const author of authors as DemoUser[]) {
     if (!store.users.some((u) => u.id === author.id)) store.users.push(structuredClone(author))
@@ -50,8 +47,7 @@ export const handlers: Record<string, Handler> = {
   },
   '/api/notice/allnum': (ctx) => {
     if (!ctx.user) return needLogin()
-    const stored = ctx.store.tables.notices
-    const Num = stored ? stored.filter((n) => n.user_id === ctx.user!.id && !n.is_read).length : SAMPLE_UNREAD[ctx.user.id] ?? 0
+    const Num = ctx.store.tables.notices.filter((n) => n.user_id === ctx.user!.id && !n.is_read).length
     return ok({ Num })
   },
 }

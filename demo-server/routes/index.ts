@@ -24,6 +24,7 @@ import * as sampleThreads from './sampleThreads'
 import * as texts from './texts'
 import * as membership from './membership'
 import * as services from './services'
+import * as notices from './notices'
 
 export interface HandlerModule {
   handlers: Record<string, Handler>
@@ -33,4 +34,4 @@ export interface HandlerModule {
   mount?: (app: DemoApp, store: () => DemoStore) => void
 }
 
-export const handlerModules: HandlerModule[] = [companion, heat, home, camping, scenic, maintenancealliance, roadtrip, trends, user, wx_login, indexConfig, lbs, amap, ipcity, alioss, placePublishing, reports, weather, placeMap, sampleThreads, texts, membership, services]
+export const handlerModules: HandlerModule[] = [companion, heat, home, camping, scenic, maintenancealliance, roadtrip, trends, user, wx_login, indexConfig, lbs, amap, ipcity, alioss, placePublishing, reports, weather, placeMap, sampleThreads, texts, membership, services, notices]

@@ -92,6 +92,6 @@ describe('the home calls', () => {
   it('the unread count needs a token', async () => {
     const { call } = server()
     expect((await call('/api/notice/allnum')).code).toBe(401)
-    expect((await call('/api/notice/allnum', {}, 'demo-frozen-token')).data.Num).toBe(120)
+    expect((await call('/api/notice/allnum', {}, 'demo-frozen-token')).data.Num).toBe(0)
   })
 })

@@ -10,3 +10,6 @@ export function styleFirstPicture(style: string): (body: Element) => void {
 
 /** Articles fit their first picture to the page width. */
 export const FIT_PICTURE_STYLE = 'max-width:100%;height:100%;'
+
+/** Notices fit it too, a little below the text and with rounded corners. */
+export const NOTICE_PICTURE_STYLE = 'max-width:100%;height:100%;margin-top:20px;border-radius: 10px;'

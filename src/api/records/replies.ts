@@ -8,6 +8,7 @@ import type { Trends, TrendsDetailReply } from './posts'
 import type { RoadtripDetail, RoadtripItem, WaypointCandidate } from './routes'
 import type { HeatRow, UserRecord } from './users'
 import type { IosOrderReply, MoneyLogItem, OrderItem, TeamMemberItem, Uservip, VipPrices } from './membership'
+import type { Notice, NoticeIndex } from './notices'
 import type { AgreementTexts, CompanyIntro, CooperateInfo, HelpArticle, VideoTutorial } from './services'
 
 /** `getIndex`: the home page's lists near the user. */
@@ -41,6 +42,8 @@ export interface EndpointReplies {
   getBanner: Banner[]
   getInfo: UserRecord
   allnum: { Num?: number | string }
+  noticeIndex: NoticeIndex
+  noticeList: { list?: Notice[] }
   Uservip: VipReply
   AppPayInlet: { AppPayInlet?: number | string }
   IOSPayInlet: { IOSPayInlet?: number | string }
