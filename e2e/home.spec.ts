@@ -36,11 +36,13 @@ test('a visitor starts on the home page with banners, tiles, the feed, the login
   await app.expectTop('/subIndex/login/login')
 })
 
-test('a member sees the feed page by page, the hot lists and the unread badge', async ({ page }) => {
+test('a member sees the feed page by page, the hot lists and the unread badge', async ({ page, server }) => {
+  const unread = (await server.call<{ Num: number }>('/api/notice/allnum', {}, 'demo-member-token')).data.Num
+  expect(unread).toBeGreaterThan(0)
   await startAs(page, 'demo-member-token')
   const frame = home(page)
   await expect(frame.locator('[data-test=city]')).toContainText('未知')
-  await expect(frame.locator('[data-test=badge]')).toHaveText('12')
+  await expect(frame.locator('[data-test=badge]')).toHaveText(String(unread))
   await expect(frame.locator('[data-test=banner] img').first()).toHaveJSProperty('complete', true)
   await expect(frame.locator('[data-test=feed-card]')).toHaveCount(10)
   await shot(page, 'home-member')

@@ -63,7 +63,7 @@ const systemMessages: Sample[] = [
 ]
 
 const interactions: Sample[] = [
-  { type: 0, viewtype: 40, payload: { InterestUserInfo: traveller } },
+  { type: 0, viewtype: 40, title: '云南的风关注了你', payload: { InterestUserInfo: traveller } },
   { type: 0, viewtype: 50, payload: { InterestUserInfo: another } },
   { type: 0, viewtype: 60, payload: { InterestUserInfo: traveller } },
   { type: 0, viewtype: 40, payload: {} },
@@ -88,7 +88,7 @@ const collects: Sample[] = [
   { type: 999, payload: { userinfo: { nickname: '云南的风' } } },
 ]
 
-function seedCategory(store: DemoStore, userId: number, cat: number, samples: Sample[], start: number) {
+function seedCategory(store: DemoStore, userId: number, cat: number, samples: Sample[], start: number, read = false) {
   samples.forEach(({ payload = null, html, ...s }, i) => {
     const type = s.type ?? 0
     addNotice(store, {
@@ -104,7 +104,7 @@ function seedCategory(store: DemoStore, userId: number, cat: number, samples: Sa
       createtime: start - i * DAY,
       ...s,
       datainfo: { type, datainfo: payload, ...(html === undefined ? {} : { content: html }) },
-    })
+    }).is_read = read ? 1 : 0
   })
 }
 
@@ -112,7 +112,8 @@ export function seed(store: DemoStore): void {
   seedCategory(store, MEMBER, NoticeCat.systemNotice, systemNotices, BASE)
   seedCategory(store, MEMBER, NoticeCat.systemMessage, systemMessages, BASE - 3600)
   seedCategory(store, MEMBER, NoticeCat.interaction, interactions, BASE - 7200)
-  seedCategory(store, MEMBER, NoticeCat.collect, collects, BASE - 10800)
+  // Read already: the centre's collect row has no new notice to show.
+  seedCategory(store, MEMBER, NoticeCat.collect, collects, BASE - 10800, true)
   seedCategory(store, VISITOR, NoticeCat.systemMessage, systemMessages.slice(0, 3), BASE)
 }
 
@@ -163,9 +164,10 @@ export const handlers: Record<string, Handler> = {
     if (!ctx.user) return needLogin()
     const data: Record<string, unknown> = {}
     for (const [cat, latest, count] of SUMMARY) {
-      const rows = mine(ctx, cat)
-      if (rows[0]) data[latest] = noticeOut(ctx, rows[0])
-      data[count] = rows.filter((n) => !n.is_read).length
+      // The latest is the newest unread notice: a category read to its end has none.
+      const unread = mine(ctx, cat).filter((n) => !n.is_read)
+      if (unread[0]) data[latest] = noticeOut(ctx, unread[0])
+      data[count] = unread.length
     }
     return ok(data)
   },

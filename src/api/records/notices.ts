@@ -2,14 +2,6 @@
 /** Fields come as text or numbers, and may be missing or null. */
 type Value = string | number | null
 
-/** A person inside a notice's payload. */
-/** A person inside a payload. */
-export interface NoticePerson {
-  id?: Value
-  avatar?: Value
-  nickname?: Value
-}
-
 /** What a notice is about; its keys depend on the notice (a comment, a reply, a collect, a follow, a record). */
 export type NoticePayload = Record<string, unknown>
 
