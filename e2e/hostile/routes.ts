@@ -218,6 +218,26 @@ export const HostileRoutes: HostileRoute[] = [
   { name: 'post report', route: '/subIndex/camptionsReport/camptionsReport', query: { id: '1' }, token: MEMBER },
   { name: 'user report', route: '/sub/useReport/useReport', query: { id: '3005' }, token: MEMBER },
   { name: 'my reports', route: '/subIndex/reportUsers/reportUsers', token: MEMBER },
+  { name: 'message centre', route: '/subIndex/msgSystem/msgSystem', token: MEMBER },
+  { name: 'system notices', route: '/subIndex/msgSystem/systemNews', query: { cat: '10', id: '50001' }, token: MEMBER },
+  { name: 'system messages', route: '/subIndex/msgSystem/Notify', query: { cat: '20', id: '' }, token: MEMBER },
+  { name: 'interaction notices', route: '/subIndex/msgSystem/intionNot', query: { cat: '30', id: '' }, token: MEMBER },
+  {
+    name: 'interaction notices: reply',
+    route: '/subIndex/msgSystem/intionNot',
+    query: { cat: '30', id: '' },
+    token: MEMBER,
+    spoil: '/api/camping/add_comment',
+    changesServer: true,
+    bareSuccess: true,
+    act: async (frame) => {
+      await frame.locator('[data-test=comment-row] [data-test=reply]').first().tap()
+      const input = frame.locator('[data-test=reply-bar] [data-test=reply-input]')
+      await input.fill('谢谢你的评论')
+      await input.press('Enter')
+    },
+  },
+  { name: 'collect notices', route: '/subIndex/msgSystem/favoriteNot', query: { cat: '40', id: '' }, token: MEMBER },
   { name: 'publish a campsite', route: '/subIndex/ydmap/ydmap', query: { index: 'true' }, token: MEMBER },
   { name: 'publish a scenic spot', route: '/subIndex/Post/Post', query: { index: 'true' }, token: MEMBER },
   editRow('edit a campsite', '/subIndex/ydmap/ydmap', 'camping', OWN_CAMPSITE),
