@@ -100,7 +100,8 @@ export const test = base.extend<{ app: App; server: StandIn; freshServer: void }
         await server.stop()
       }
     },
-    { scope: 'worker', auto: true },
+    // Its own time, not the first test's: on a busy machine a stand-in server can take seconds to start.
+    { scope: 'worker', auto: true, timeout: 60_000 },
   ],
   baseURL: async ({ workerServers }, use) => {
     await use(workerServers.app)

@@ -187,7 +187,7 @@ const test = base.extend<object, { quietBrowser: Browser }>({
       await use(browser)
       await browser.close()
     },
-    { scope: 'worker' },
+    { scope: 'worker', timeout: 60_000 },
   ],
 })
 
