@@ -85,3 +85,37 @@ test('a system notice shows its pictures, but its script and onerror do nothing 
   expect(page.url()).not.toContain('example.com')
   await shot(page, 'notices-news')
 })
+
+test('the publisher answers a comment from the interaction notices, and opens a collected item from the collect notices', async ({ page, server }) => {
+  const INTERACTIONS = '/subIndex/msgSystem/intionNot' as const
+  const COLLECTS = '/subIndex/msgSystem/favoriteNot' as const
+  await startAs(page, MEMBER, `${INTERACTIONS}?cat=30&&id=`)
+  await expectTop(page, INTERACTIONS)
+  const list = frameOf(page, INTERACTIONS)
+  const row = list.locator('[data-test=comment-row]', { hasText: COMMENT })
+  await row.locator('[data-test=reply]').tap()
+  const input = list.locator('[data-test=reply-bar] [data-test=reply-input]')
+  await expect(input).toBeFocused()
+  await expect(input).toHaveAttribute('placeholder', '回复@房车新手小林')
+  await input.fill('欢迎再来，营位给你留着！')
+  await shot(page, 'notices-interactions-reply')
+  const sent = page.waitForRequest((r) => r.url().endsWith('/api/camping/add_comment'))
+  await list.getByRole('button', { name: '发送' }).tap()
+  const body = (await sent).postDataJSON()
+  expect(body).toMatchObject({ camping_id: '1', rating: 0, images: [], description: '欢迎再来，营位给你留着！' })
+  expect(body.pid).toBe(body.topid)
+  expect(body).not.toHaveProperty('province')
+  await expect(page.locator('.van-toast', { hasText: '评论成功' })).toBeVisible()
+  await expect(input).toHaveValue('')
+  // The commenter now has the reply among their own interaction notices.
+  const theirs = (await server.call<{ list: Array<{ type: number; datainfo: { datainfo: { info: { description: string } } } }> }>('/api/notice/list', { cat: 30 }, VISITOR)).data.list
+  expect(theirs[0]).toMatchObject({ type: 220, datainfo: { datainfo: { info: { description: '欢迎再来，营位给你留着！' } } } })
+
+  await appOf(page).stack('openPage', `${COLLECTS}?cat=40&&id=`)
+  await expectTop(page, COLLECTS)
+  const collects = frameOf(page, COLLECTS)
+  await expect(collects.locator('[data-test=line]').first()).toHaveText('TA收藏了古北水镇长城脚下房车露营基地')
+  await shot(page, 'notices-collects')
+  await collects.locator('[data-test=collect-row]').first().tap()
+  await expectTop(page, '/subIndex/ydlist/yddetail/yddetail')
+})
