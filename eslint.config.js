@@ -31,6 +31,12 @@ function layer(files, patterns, ignores = []) {
   }
 }
 
+/** A family folder of components/ names what pages take from it in its index.ts. */
+const intoFamily = {
+  regex: '^@/components/[^/]+/(?!.*\\.css$)',
+  message: 'A page imports a family through its index ("@/components/<family>"); name what it needs there.',
+}
+
 const outOfOwnFolder = {
   regex: '^\\.\\./',
   message: 'A page imports only its own folder by relative path ("./…"); share the piece in components/ or common/.',
@@ -72,7 +78,7 @@ export default tseslint.config(
   layer(['src/common/**', 'src/components/**'], [fromPages, fromApp]),
   layer(
     pageFolders.map((name) => `src/${name}/**`),
-    [fromApp, outOfOwnFolder, { regex: `^@/(${pageFolders.join('|')})/`, message: 'A page imports its own folder by relative path, and no other page\'s folder.' }],
+    [fromApp, outOfOwnFolder, intoFamily, { regex: `^@/(${pageFolders.join('|')})/`, message: 'A page imports its own folder by relative path, and no other page\'s folder.' }],
   ),
   {
     // Tests hand hostile shapes around on purpose, and the stand-in server's framework types are loose:

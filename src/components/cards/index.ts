@@ -1,0 +1,10 @@
+// What pages import of the shared cards and their actions.
+export { default as CompanionCard } from './CompanionCard.vue'
+export { default as CompanionFacts } from './CompanionFacts.vue'
+export { default as ContactButtons } from './ContactButtons.vue'
+export { default as FeedCard } from './FeedCard.vue'
+export { default as PlaceCard } from './PlaceCard.vue'
+export { default as PostCard } from './PostCard.vue'
+export { default as RouteCard } from './RouteCard.vue'
+export { default as RouteEndsCard } from './RouteEndsCard.vue'
+export { companionDetailUrl, tzpl } from './companionActions'

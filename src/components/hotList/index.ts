@@ -1,0 +1,2 @@
+// What pages import of the hot lists.
+export { default as HotList } from './HotList.vue'

@@ -1,0 +1,10 @@
+// What pages import of the publishing family.
+export { default as CoverField } from './CoverField.vue'
+export { default as DescriptionField } from './DescriptionField.vue'
+export { default as FormRow } from './FormRow.vue'
+export { default as PlacePublishForm } from './PlacePublishForm.vue'
+export { default as SubmitButton } from './SubmitButton.vue'
+export { default as ToggleChip } from './ToggleChip.vue'
+export { PostForm, type PostFormFields } from './postForm'
+export { RouteForm } from './routeForm'
+export { ScenicForm, type ScenicFormFields } from './scenicForm'

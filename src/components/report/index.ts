@@ -1,0 +1,3 @@
+// What pages import of the report forms.
+export { default as ReportForm } from './ReportForm.vue'
+export { readOnlyReportUrl } from './reportForms'

@@ -1,0 +1,2 @@
+// What pages import of the route detail.
+export { default as RouteDetail } from './RouteDetail.vue'
