@@ -35,7 +35,7 @@ export function seed(store: DemoStore): void {
     { companion_id: 9, user_id: 3003, realname: '王五', gender: 1, examine: 3 },
     { companion_id: 3, user_id: 1001, realname: '小王', gender: 1, examine: 1 },
     { companion_id: 5, user_id: 1001, realname: '小王', gender: 1, examine: 2 },
-    { companion_id: 7, user_id: 1001, realname: '小王', gender: 1, examine: 3 },
+    { companion_id: 8, user_id: 1001, realname: '小王', gender: 1, examine: 3 },
   ]
   for (const row of seeded) {
     store.tables.signups.push({ id: store.tables.signups.length + 1, cat: 1, skills: '', createtime: 1750000100 + store.tables.signups.length, ...row })
