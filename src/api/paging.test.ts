@@ -47,6 +47,18 @@ describe('usePagedList', () => {
     expect(fake.toasts).toHaveLength(2)
   })
 
+  it('draws no row twice when the server repeats rows or a whole page, and a repeated page is no end', async () => {
+    const fake = useFakePlatform()
+    const pages: Record<number, number[]> = { 1: [1, 2, 2], 2: [1, 2], 3: [2, 3] }
+    const list = usePagedList({ fetch: async (n) => page(pages[n]), noMoreToast: true })
+    await list.reset()
+    await list.next()
+    await list.next()
+    expect(ids(list)).toEqual([1, 2, 3])
+    expect(list.page.value).toBe(3)
+    expect(fake.toasts).toEqual([])
+  })
+
   it('a refused or failed next page keeps the items, shows nothing, and is asked again', async () => {
     const fake = useFakePlatform()
     const asked: number[] = []

@@ -59,11 +59,12 @@ export function usePagedList<T>({ fetch, noMoreToast = false, onReply, narrowBy 
       items.value = items.value.filter(narrow)
       return
     }
-    const rows = listRecords<T & object>(reply.data?.data) as T[]
+    const received = listRecords<T & object>(reply.data?.data) as T[]
+    const rows = notShown(replace ? [] : items.value, received)
     if (replace) items.value = rows
     else if (rows.length > 0) items.value = [...items.value, ...rows]
     // An empty page, the first one included, steps back so that the next reach asks it again.
-    if (rows.length === 0) {
+    if (received.length === 0) {
       page.value = target - 1
       if (noMoreToast) platform.feedback.toast({ title: '没有更多了', icon: 'none' })
     }
@@ -100,6 +101,23 @@ export function usePagedList<T>({ fetch, noMoreToast = false, onReply, narrowBy 
       }
     },
   }
+}
+
+const idOf = (row: unknown): string | null => {
+  const id = (row as { id?: unknown } | null)?.id
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : null
+}
+
+/** A later page's rows without those already shown: a server that repeats a page draws no row twice. */
+function notShown<T>(shown: T[], rows: T[]): T[] {
+  const seen = new Set(shown.map(idOf))
+  return rows.filter((row) => {
+    const id = idOf(row)
+    if (id === null) return true
+    if (seen.has(id)) return false
+    seen.add(id)
+    return true
+  })
 }
 
 /** A list page's reply with the rows that are not records left out, so that nothing draws them. */

@@ -87,4 +87,30 @@ describe('sendRequest', () => {
       vi.useRealTimers()
     }
   })
+
+  it.each([
+    ['the text "1"', '1'],
+    ['null', null],
+    ['missing', undefined],
+  ])('a reply whose code is %s carries "请求接口失败", never its own success text', async (_name, code) => {
+    useFakePlatform({ server: () => ({ statusCode: 200, data: { code, msg: '评论成功', data: { id: 3 } } }) })
+    const reply = await createRequestClient()({ url: '/api/comment/add', method: 'POST' })
+    expect(reply.code).not.toBe(1)
+    expect(reply.msg).toBe('请求接口失败')
+    expect(reply.data).toEqual({ id: 3 })
+  })
+
+  it('a numeric refusal keeps the server\'s own msg', async () => {
+    useFakePlatform({ server: () => ({ statusCode: 200, data: { code: 0, msg: '已收藏', data: null } }) })
+    expect((await createRequestClient()({ url: '/a' })).msg).toBe('已收藏')
+  })
+
+  it('ids a double cannot hold arrive as the text they were sent as', async () => {
+    useFakePlatform()
+    const body = '{"code":1,"msg":"12345678901234567890123","data":{"id":123456789012345678901234567890,"small":42,"lat":30.1234567,"neg":-98765432109876543210,"note":"id 123456789012345678901 ok"}}'
+    platform.http = createFetchHttp(async () => new Response(body, { status: 200 }))
+    const reply = await createRequestClient()({ url: '/api/camping/getDetail' })
+    expect(reply.data).toEqual({ id: '123456789012345678901234567890', small: 42, lat: 30.1234567, neg: '-98765432109876543210', note: 'id 123456789012345678901 ok' })
+    expect(reply.msg).toBe('12345678901234567890123')
+  })
 })

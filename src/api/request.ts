@@ -32,6 +32,14 @@ function isReplyObject(data: unknown): data is Record<string, unknown> {
   return typeof data === 'object' && data !== null && !Array.isArray(data)
 }
 
+/**
+ * A `code` that is not a number (the text "1") is no success, and its `msg` may be the success text
+ * ("评论成功"): pages would toast it over a refusal, so the user taps again. Such a reply says the failure.
+ */
+function withReadableCode(reply: Record<string, unknown>): Record<string, unknown> {
+  return typeof reply.code === 'number' ? reply : { ...reply, code: Number.NaN, msg: '请求接口失败' }
+}
+
 export type SendRequest = <T = unknown>(options: RequestOptions, showLoading?: boolean) => Promise<ApiResponse<T>>
 
 export interface RequestClientOptions {
@@ -52,7 +60,7 @@ export function createRequestClient({ base = () => settings.apiBase, timeout = A
         timeout,
       })
       if (!isReplyObject(reply.data)) throw new NotAReply(reply.statusCode)
-      return reply.data as ApiResponse<T>
+      return withReadableCode(reply.data) as ApiResponse<T>
     } catch (reason) {
       platform.feedback.toast({ title: '请求接口失败', icon: 'none', duration: 1500 })
       throw new RequestFailed(options.url, reason)

@@ -45,6 +45,18 @@ describe('the collect control', () => {
     expect(toggle.state.value).toBe(state)
   })
 
+  it.each([
+    [{ code: 0, msg: '请先登录' }, '请先登录'],
+    [{ code: 0, msg: '' }, null],
+  ])('a refusal %j shows its msg and keeps the mark', async (answer, toast) => {
+    const fake = useFakePlatform()
+    const toggle = useCollectToggle({ collect: async () => ({ ...answer, data: null }), uncollect: async () => ({ code: 1, msg: '', data: null }) })
+    toggle.take(false)
+    expect(await toggle.toggle()).toBe(false)
+    expect(fake.toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
+    expect(toggle.state.value).toBe('uncollected')
+  })
+
   it('takes one tap at a time', async () => {
     const { toggle, sent, answer } = toggleWith(1)
     toggle.take(false)
@@ -97,6 +109,14 @@ describe('the collect control of list rows', () => {
     await collect.toggle(row)
     expect(outcomes).toEqual(['refused 4 /api/roadtrip/add_collect'])
     expect(row).toEqual({ id: 4, Collect: 0, Collect_num: 2 })
+  })
+
+  it('without a refusal handler, a refused row collect shows the server\'s msg', async () => {
+    const fake = useFakePlatform({ server: () => ({ statusCode: 200, data: { code: 0, msg: '收藏失败', data: null } }) })
+    const row = { id: 4, Collect: 0, Collect_num: 2 }
+    await useRowCollect<CollectRow>(route, { changed: () => undefined }).toggle(row)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['收藏失败'])
+    expect(row.Collect).toBe(0)
   })
 
   it('takes one tap per row at a time; another row is not held up', async () => {

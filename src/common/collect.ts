@@ -2,12 +2,19 @@
 // record has arrived (a tap then does nothing, so an early tap never sends an uncollect), then collected
 // or not. It changes only when the server answers `code` 1, and takes one tap at a time.
 import { ref, type Ref } from 'vue'
+import { platform } from '@/platform'
 import type { ApiResponse } from '@/api/types'
 import { isCollected } from '@/api/records'
 import { serverApi } from '@/api/serverApi'
 import type { ContentKind } from '@/api/kinds'
 import { isRecord } from '@/api/rows'
 import { keyedOneAtATime, oneAtATime } from './oneAtATime'
+
+/** A refused change says why, so the user does not tap again in the dark. */
+function sayRefusal(reply: ApiResponse | undefined): void {
+  const msg = typeof reply?.msg === 'string' ? reply.msg.trim() : ''
+  if (msg) platform.feedback.toast({ title: msg, icon: 'none' })
+}
 
 export type CollectState = 'unknown' | 'collected' | 'uncollected'
 
@@ -38,7 +45,10 @@ export function useCollectToggle(options: CollectToggleOptions): CollectToggle {
     const was = state.value
     if (was === 'unknown') return false
     const reply = await (was === 'collected' ? options.uncollect() : options.collect())
-    if (reply?.code !== 1) return false
+    if (reply?.code !== 1) {
+      sayRefusal(reply)
+      return false
+    }
     take(was !== 'collected')
     await options.afterChange?.(was !== 'collected')
     return true
@@ -79,7 +89,7 @@ export function markCollected(row: CollectRow, collected: boolean): void {
 export interface RowCollectOptions<Row extends CollectRow> {
   /** After the server took the change (`code` 1): mark the row, reload the list, say so. */
   changed: (row: Row, collected: boolean, reply: ApiResponse) => void | Promise<void>
-  /** After any other code; nothing by default. */
+  /** After any other code; by default the server's `msg` is shown. */
   refused?: (row: Row, reply: ApiResponse) => void | Promise<void>
 }
 
@@ -98,7 +108,8 @@ export function useRowCollect<Row extends CollectRow>(kind: ContentKind | ((row:
         const send = serverApi[was ? rowKind.endpoints.delCollect : rowKind.endpoints.addCollect]
         const reply = await send({ [rowKind.idField]: row.id })
         if (reply?.code === 1) await options.changed(row, !was, reply)
-        else await options.refused?.(row, reply)
+        else if (options.refused) await options.refused(row, reply)
+        else sayRefusal(reply)
       })
     },
     busy: (row: Row) => perRow.isBusy(`${kindOfRow(row).name}:${row.id}`),

@@ -31,9 +31,20 @@ function withQuery(url: string, data: Record<string, unknown>): string {
   return text ? `${url}${url.includes('?') ? '&' : '?'}${text}` : url
 }
 
+// Integers a double cannot hold (ids over 2^53) become their text before parsing, so they travel as sent.
+const NUMBER_OR_STRING = /"(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g
+
+function keepLongIntegers(text: string): string {
+  if (!/\d{16}/.test(text)) return text
+  return text.replace(NUMBER_OR_STRING, (token) => {
+    if (token.startsWith('"') || !/^-?\d+$/.test(token) || Number.isSafeInteger(Number(token))) return token
+    return `"${token}"`
+  })
+}
+
 export function parseBody(text: string): unknown {
   try {
-    return JSON.parse(text)
+    return JSON.parse(keepLongIntegers(text))
   } catch {
     return text
   }

@@ -325,6 +325,18 @@ describe('the campsite detail\'s bottom bar', () => {
     expect(fake.requests.filter((r) => /collect$/.test(r.path))).toHaveLength(1)
     expect(collect().dataset.state).toBe('uncollected')
     expect($('img', collect())!.getAttribute('src')).toBe('/static/img/sc.png')
+    expect(fake.lastToast()).toBe('收藏失败')
+  })
+
+  it('a detail reply for another id is a failed call: nothing of it drawn, nothing collected', async () => {
+    const { page, fake } = await openDetail('1', {}, (s) => patch(s, { id: 2, name: '别处的营地' }))
+    expect(text('[data-test=detail-name]')).not.toBe('别处的营地')
+    expect(fake.lastToast()).toBe('请求接口失败')
+    const collect = $('[data-test=bar-collect]', bar())!
+    expect(collect.dataset.state).toBe('unknown')
+    await tap(page, collect)
+    expect(fake.requests.filter((r) => /collect$/.test(r.path))).toEqual([])
+    expect($$('[data-test=swiper-dot]', windowOf('drawerssss'))).toHaveLength(0)
   })
 
   it.each([
