@@ -132,6 +132,38 @@ describe('membership status', () => {
     await expect(loadVipStatus()).rejects.toThrow()
     expect(isMember(is_vip.value)).toBe(false)
   })
+
+  // A member-only tap after the page's own status call failed: it asks again and acts on that answer only.
+  it.each([
+    ['fails again', [null, null], [], 2],
+    ['answers member', [null, { code: 1, msg: '', data: { is_vip: 1 } }], ['member'], 2],
+    ['answers non-member', [null, { code: 1, msg: '', data: { is_vip: 0 } }], ['openPage /sub/mymessage/member/member'], 2],
+    ['refuses', [null, { code: 0, msg: '', data: null }], [], 2],
+  ])('when the second call %s, the tap does %j', async (_case, replies, outcome, calls) => {
+    let n = 0
+    const fake = useFakePlatform({
+      storage: { token: 'demo-member-token', use: { id: 1001 } },
+      server: () => {
+        const reply = replies[n++]
+        return reply ? { statusCode: 200, data: reply } : Promise.reject(new Error('offline'))
+      },
+    })
+    const seen: string[] = []
+    const status = useVipStatus()
+    await status.loadVipStatus().catch(() => undefined)
+    await status.whenMember(() => void seen.push('member'))
+    expect([...seen, ...fake.navigations]).toEqual(outcome)
+    expect(fake.requests).toHaveLength(calls)
+  })
+
+  it('once answered, a member-only tap asks nothing more', async () => {
+    const fake = useFakePlatform({ storage: { token: 'demo-visitor-token', use: { id: 1002 } } })
+    const status = useVipStatus()
+    await status.loadVipStatus()
+    await status.whenMember(() => undefined)
+    expect(fake.requests).toHaveLength(1)
+    expect(fake.navigations).toEqual(['openPage /sub/mymessage/member/member'])
+  })
 })
 
 describe('store switches', () => {

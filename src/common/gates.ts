@@ -78,16 +78,39 @@ export interface VipStatus {
   is_vip: Ref<VipValue>
   /** Asks `Uservip` once (call it when the page loads) and sets `is_vip` on `code` 1. */
   loadVipStatus(): Promise<void>
+  /**
+   * A member-only tap: `action` for a member, `nonMember` (default `tzhy`) for one the server called no
+   * member. While no reply has said either (the call failed), it asks again, and a second failure
+   * leaves the user where they are: a failed call never means "not a member".
+   */
+  whenMember(action: () => void, nonMember?: () => void): Promise<void>
 }
 
 /** The membership status of one page. Native bottom bars pass their own catalogue. */
 export function useVipStatus(api: Pick<ServerApi, 'Uservip'> = defaultApi): VipStatus {
   const is_vip = ref<VipValue>('')
+  let answered = false
+  async function loadVipStatus(): Promise<void> {
+    const reply = await api.Uservip()
+    if (reply?.code !== 1) return
+    answered = true
+    is_vip.value = (reply.data?.is_vip ?? '') as VipValue
+  }
   return {
     is_vip,
-    async loadVipStatus() {
-      const reply = await api.Uservip()
-      if (reply?.code === 1) is_vip.value = (reply.data?.is_vip ?? '') as VipValue
+    loadVipStatus,
+    async whenMember(action, nonMember = tzhy) {
+      if (!answered) {
+        try {
+          await loadVipStatus()
+        } catch {
+          // The failed call has said so.
+          return
+        }
+        if (!answered) return
+      }
+      if (isMember(is_vip.value)) action()
+      else nonMember()
     },
   }
 }

@@ -102,12 +102,12 @@ describe('the route list', () => {
     expect(icon()).toBe('/static/img/sc.png')
   })
 
-  it('a refused collect leaves the card and the list as they were', async () => {
+  it('a refused collect leaves the card and the list as they were, and says why', async () => {
     const { page, fake } = await open({ storage: {} })
     await tap(page, cards(page)[0].querySelector<HTMLElement>('[data-test=collect]')!)
     expect(fake.requests.filter((r) => r.path === '/api/roadtrip/add_collect')).toHaveLength(1)
     expect(lists(fake)).toHaveLength(1)
-    expect(fake.toasts).toEqual([])
+    expect(fake.toasts.map((t) => t.title)).toEqual(['请先登录'])
   })
 
   it.each<[Record<string, unknown>, string[], string | undefined]>([

@@ -328,6 +328,15 @@ describe('the campsite detail\'s bottom bar', () => {
     expect(fake.lastToast()).toBe('收藏失败')
   })
 
+  it('a member whose membership call fails stays on the detail when tapping collect, map or comments', async () => {
+    const { page, fake } = await openDetail('1', {}, (s) => s.answer('/api/user/Uservip', () => Promise.reject(new Error('offline'))))
+    await tap(page, $('[data-test=bar-collect]', bar()))
+    for (const el of $$('[data-test=map-button], [data-test=comments-head]')) await tap(page, el)
+    expect(fake.navigations.filter((n) => /member|login|comment/.test(n))).toEqual([])
+    expect(fake.requests.filter((r) => /collect$/.test(r.path))).toEqual([])
+    expect(fake.lastToast()).toBe('请求接口失败')
+  })
+
   it('a detail reply for another id is a failed call: nothing of it drawn, nothing collected', async () => {
     const { page, fake } = await openDetail('1', {}, (s) => patch(s, { id: 2, name: '别处的营地' }))
     expect(text('[data-test=detail-name]')).not.toBe('别处的营地')
