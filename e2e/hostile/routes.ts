@@ -119,9 +119,11 @@ const editRow = (name: string, route: string, area: string, record: Record<strin
   changesServer: true,
   act: (frame) => frame.locator('[data-test=submit]').tap(),
   // A workshop edit goes back one page, which draws in the meantime.
-  settle: area === 'scenic' || area === 'maintenancealliance' ? 300 : undefined,
+  settle: area === 'scenic' || area === 'maintenancealliance' || area === 'companion' ? 300 : undefined,
 })
 const OWN_POST = { id: 10, type: 1, description: '', images_arr: [], examine: 1 }
+const OWN_TRIP = { id: 9, name: '草原天路拼车', start_point: '北京', end_point: '张北', start_time_text: '2026-05-01', end_time_text: '2026-05-03', type: 2, allow_phone: 1, images_arr: [] }
+const TRIP_FORM = '/sub/trendss/fbtrends/fbtrends'
 
 // What the route form hands the route map: two ends, the fields typed, and no stops yet.
 const ROUTE_MAP_QUERY = {
@@ -279,6 +281,21 @@ export const HostileRoutes: HostileRoute[] = [
     bareSuccess: true,
     act: signUp,
   },
+  { name: 'publish a trip', route: TRIP_FORM, query: { index: 'true' }, token: MEMBER, act: (frame) => frame.locator('[data-test=submit]').tap() },
+  editRow('edit a trip', TRIP_FORM, 'companion', OWN_TRIP),
+  { name: 'a trip, read-only', route: TRIP_FORM, query: { val: JSON.stringify(OWN_TRIP), indexType: 'true' }, token: MEMBER, act: (frame) => frame.locator('[data-test=submit]').tap() },
+  { name: 'my trips', route: '/subIndex/trendatric/trendatric', token: MEMBER, act: (frame) => frame.getByRole('tab', { name: '我的报名' }).tap() },
+  {
+    name: 'sign-up approval',
+    route: '/subIndex/trendatric/daticname',
+    query: { id: '9' },
+    token: MEMBER,
+    spoil: '/api/companion/EditSignup',
+    changesServer: true,
+    bareSuccess: true,
+    act: (frame) => frame.locator('[data-test=approve]').first().tap(),
+  },
+  { name: 'sign-ups of a trip', route: '/subIndex/trendatric/daticname', query: { id: '9' }, token: MEMBER },
   {
     name: 'post feed',
     route: '/subIndex/capmtions/capmtions',
