@@ -283,7 +283,7 @@ export const HostileRoutes: HostileRoute[] = [
   },
   { name: 'publish a trip', route: TRIP_FORM, query: { index: 'true' }, token: MEMBER, act: (frame) => frame.locator('[data-test=submit]').tap() },
   editRow('edit a trip', TRIP_FORM, 'companion', OWN_TRIP),
-  { name: 'a trip, read-only', route: TRIP_FORM, query: { val: JSON.stringify(OWN_TRIP), indexType: 'true' }, token: MEMBER, act: (frame) => frame.locator('[data-test=submit]').tap() },
+  { name: 'trip read-only', route: TRIP_FORM, query: { val: JSON.stringify(OWN_TRIP), indexType: 'true' }, token: MEMBER, act: (frame) => frame.locator('[data-test=submit]').tap() },
   { name: 'my trips', route: '/subIndex/trendatric/trendatric', token: MEMBER, act: (frame) => frame.getByRole('tab', { name: '我的报名' }).tap() },
   {
     name: 'sign-up approval',
