@@ -8,6 +8,7 @@ import { AppConfig } from '@/config'
 import { buildUrl, type QueryValue } from '@/platform/query'
 import { registerAppComponents } from '@/components/register'
 import type { RoutePath } from '@/routes'
+import { runHooks, type PageStack } from '@/platform/pageStack'
 
 export interface MountedPage {
   wrapper: VueWrapper
@@ -18,9 +19,19 @@ export interface MountedPage {
 
 // Left mounted after its test, a host would draw the next test's pages a second time.
 let mounted: VueWrapper | null = null
+let mountedStack: PageStack | null = null
 
-/** Unmounts the host of the test that ends (the shared test set-up calls it after each test). */
+/**
+ * Unmounts the host of the test that ends (the shared test set-up calls it after each test). Its pages are
+ * unloaded first, so that a timer one of them started (a form's delayed exit) cannot fire into the next test.
+ */
 export function unmountPage(): void {
+  for (const entry of mountedStack?.pages().reverse() ?? []) {
+    if (entry.unloaded) continue
+    entry.unloaded = true
+    runHooks(entry, 'unload')
+  }
+  mountedStack = null
   mounted?.unmount()
   mounted = null
 }
@@ -31,6 +42,7 @@ export async function mountPage(route: RoutePath, query: Record<string, QueryVal
   // The app-wide components, as main.ts registers them.
   const wrapper = mount(root, { attachTo: document.body, global: { plugins: [{ install: registerAppComponents }] } })
   mounted = wrapper
+  mountedStack = platform.pageStack
   const url = buildUrl(route, query)
   if (above && route !== AppConfig.entryPage) {
     await platform.pageStack.switchToTab(AppConfig.entryPage)
