@@ -74,25 +74,32 @@ describe('commonUpload: what goes over the wire', () => {
   })
 })
 
+const FAILED = { title: '上传失败，请重试', icon: 'error', duration: 2000 }
+
 describe('uploadFile: settling a reply', () => {
   it.each([
     ['code 1 keeps fullurl', stored('a.jpg'), 'fullurl' as const, 'https://cdn/a.jpg', []],
     ['code 1 keeps url where asked', stored('a.jpg'), 'url' as const, '/uploads/a.jpg', []],
     ['code 0: the refusal toast, error icon, 2000 ms', { statusCode: 200, data: { code: 0, msg: '不支持的文件类型' } }, 'fullurl' as const, null, [{ title: '不支持的文件类型', icon: 'error', duration: 2000 }]],
-    ['another code: nothing shown', { statusCode: 200, data: { code: 401, msg: '请先登录' } }, 'fullurl' as const, null, []],
-    ['a body that is not JSON: nothing shown', { statusCode: 502, data: '<html>Bad Gateway</html>' }, 'fullurl' as const, null, []],
-    ['code 1 without the URL: nothing kept', { statusCode: 200, data: { code: 1, msg: 'ok', data: null } }, 'fullurl' as const, null, []],
+    ['another code: its msg', { statusCode: 200, data: { code: 401, msg: '请先登录' } }, 'fullurl' as const, null, [{ title: '请先登录', icon: 'error', duration: 2000 }]],
+    ['code 0 without a msg', { statusCode: 200, data: { code: 0, msg: ' ' } }, 'fullurl' as const, null, [FAILED]],
+    ['an HTML error page', { statusCode: 500, data: '<html>Internal Server Error</html>' }, 'fullurl' as const, null, [FAILED]],
+    ['a body that is not JSON', { statusCode: 502, data: 'Bad Gateway' }, 'fullurl' as const, null, [FAILED]],
+    ['null', { statusCode: 200, data: null }, 'fullurl' as const, null, [FAILED]],
+    ['an empty body', { statusCode: 200, data: '' }, 'fullurl' as const, null, [FAILED]],
+    ['code as the text "1"', { statusCode: 200, data: { code: '1', data: { url: '/u/a.jpg', fullurl: 'https://cdn/a.jpg' } } }, 'fullurl' as const, null, [FAILED]],
+    ['code 1 without the URL', { statusCode: 200, data: { code: 1, msg: 'ok', data: null } }, 'fullurl' as const, null, [FAILED]],
   ])('%s', async (_name, reply, keep, url, toasts) => {
     const fake = useFakePlatform({ server: () => reply })
     expect(await uploadFile(pickedFile('a.jpg'), { form: 'plain' }, keep)).toBe(url)
     expect(fake.toasts).toEqual(toasts)
   })
 
-  it('a failed transfer goes to the development log only', async () => {
+  it('a dropped transfer says "上传失败，请重试", its reason only in the development log', async () => {
     const logged = vi.spyOn(devLog, 'log').mockImplementation(() => {})
     const fake = useFakePlatform({ server: () => Promise.reject(new Error('timeout')) })
     expect(await uploadFile(pickedFile('a.jpg'), { form: 'plain' })).toBeNull()
-    expect(fake.toasts).toEqual([])
+    expect(fake.toasts).toEqual([FAILED])
     expect(logged).toHaveBeenCalledWith('上传失败：timeout')
   })
 })

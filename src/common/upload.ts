@@ -93,9 +93,12 @@ export function showUploadRefusal(msg: string): void {
   platform.feedback.toast({ title: msg, icon: 'error', duration: 2000 })
 }
 
+export const UPLOAD_FAILED_TEXT = '上传失败，请重试'
+
 /**
- * Uploads one file and settles its reply: the kept URL on `code` 1; on `code` 0 the refusal toast and
- * null; null for any other reply and for a failed transfer (which only the development log hears of).
+ * Uploads one file and settles its reply: the kept URL on `code` 1. Anything else is null and says so,
+ * so no picture goes missing in silence: the server's `msg` when it refused with one, otherwise
+ * "上传失败，请重试" (a dropped transfer, an error page, a success without a URL).
  */
 export async function uploadFile(file: PickedMedia, form: UploadForm, keep: 'fullurl' | 'url' = 'fullurl'): Promise<string | null> {
   let result: UploadResult | null
@@ -103,11 +106,12 @@ export async function uploadFile(file: PickedMedia, form: UploadForm, keep: 'ful
     result = await commonUpload(file, form)
   } catch (reason) {
     log(`上传失败：${reason instanceof Error ? reason.message : String(reason)}`)
-    return null
+    result = null
   }
-  if (!result) return null
-  if (result.code === ResponseCode.Success) return result.data[keep] || null
-  if (result.code === ResponseCode.Failed) showUploadRefusal(result.msg)
+  const url = result?.code === ResponseCode.Success ? result.data[keep] : ''
+  if (url) return url
+  const refusal = result && result.code !== ResponseCode.Success ? result.msg.trim() : ''
+  showUploadRefusal(refusal || UPLOAD_FAILED_TEXT)
   return null
 }
 

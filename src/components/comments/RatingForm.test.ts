@@ -104,6 +104,41 @@ describe('rating forms', () => {
     expect((body!.images as string[]).every((u) => /\/uploads\/.+\.jpg$/.test(u))).toBe(true)
   })
 
+  it.each(['unopened', 'scenic', 'workshop'])('%s: taps after the accepted reply, before the form has left, post nothing more', async (name) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const form = FORMS[name]!
+    const { page, fake } = await openForm(name)
+    await write(page, name, '路况很好')
+    await tap(page, star(name, 5))
+    const button = frame(name).querySelector<HTMLElement>('[data-test=submit]')!
+    await tap(page, button)
+    await tap(page, button)
+    await tap(page, button)
+    expect(sent(fake, form.path)).toHaveLength(1)
+    expect(fake.toasts.filter((t) => t.title === '评论成功')).toHaveLength(1)
+  })
+
+  it('a picture still uploading holds the comment back and says so', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const { page, fake } = await openForm('campsite', {
+      pickAnswers: [[pickedFile('a.jpg')]],
+      sheetAnswers: [0],
+    })
+    const upload = platform.fileTransfer.upload.bind(platform.fileTransfer)
+    platform.fileTransfer.upload = async (req) => (await held, upload(req))
+    await tap(page, frame('campsite').querySelector('.media-upload-grid__add'))
+    await write(page, 'campsite', '有图')
+    await tap(page, star('campsite', 3))
+    await submit(page, 'campsite')
+    expect(sent(fake, FORMS.campsite!.path)).toEqual([])
+    expect(fake.lastToast()).toBe('图片上传中，请稍候')
+    release()
+    await vi.waitFor(() => expect(frame('campsite').querySelectorAll('.media-upload-grid__tile')).toHaveLength(1))
+    await submit(page, 'campsite')
+    expect(sent(fake, FORMS.campsite!.path)[0]!.images).toHaveLength(1)
+  })
+
   it('a refusal shows the server’s reason and keeps what was written', async () => {
     const { page, fake } = await openForm('scenic', { storage: { token: 'not-a-session' } })
     await write(page, 'scenic', '还会再来')

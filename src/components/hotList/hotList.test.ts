@@ -88,6 +88,22 @@ describe('the hot lists', () => {
     expect(fake.navigations.slice(-1).map((n) => n.replace('openPage ', ''))).toEqual(opened)
   })
 
+  it.each<[RoutePath, string, () => unknown]>([
+    [CAMPS, '/api/camping/recommend', rows([])],
+    [SPOTS, '/api/scenic/recommend', () => Promise.reject(new Error('offline'))],
+    [ROUTES, '/api/roadtrip/recommend', () => ({ code: 0, msg: '失败', data: null })],
+  ])('%s draws the empty view when its list is empty or fails', async (route, path, answer) => {
+    const { page } = await open(route, {}, (s) => s.answer(path, answer as never))
+    expect(cards(page)).toEqual([])
+    expect(page.top().querySelector('.m-empty')?.textContent).toContain('暂无数据')
+  })
+
+  it('a filled hot list draws no empty view', async () => {
+    const { page } = await open(SPOTS)
+    expect(cards(page).length).toBeGreaterThan(0)
+    expect(page.top().querySelector('.m-empty')).toBeNull()
+  })
+
   it('an empty recommendation at a later show keeps the cards; no position asks nothing', async () => {
     let empty = false
     const { page, fake } = await open(SPOTS, {}, (s) => s.answer('/api/scenic/recommend', (_, forward) => (empty ? rows([])() : forward())))

@@ -73,7 +73,7 @@ describe('the route list', () => {
     expect(cards(page)).toHaveLength(10)
   })
 
-  it('a search that finds nothing says "没有更多了" and leaves no cards and no text', async () => {
+  it('a search that finds nothing says "没有更多了", leaves no cards and draws the empty view', async () => {
     const { page, fake } = await open()
     const input = $(page, '[data-test=keyword]') as HTMLInputElement
     input.value = '没有这条路'
@@ -82,7 +82,18 @@ describe('the route list', () => {
     expect(lists(fake).at(-1)).toEqual({ keyword: '没有这条路', page: 1 })
     expect(fake.lastToast()).toBe('没有更多了')
     expect(cards(page)).toHaveLength(0)
-    expect($(page, '[data-test=items]').textContent!.trim()).toBe('')
+    expect($(page, '[data-test=items]').textContent!.trim()).toBe('暂无数据')
+  })
+
+  it('a failed list draws the empty view', async () => {
+    const failed = await open({}, (s) => s.answer('/api/roadtrip/list', () => Promise.reject(new Error('offline'))))
+    expect($(failed.page, '[data-test=items] .m-empty')).not.toBeNull()
+  })
+
+  it('a filled list draws no empty view', async () => {
+    const { page } = await open()
+    expect(cards(page).length).toBeGreaterThan(0)
+    expect(page.top().querySelector('.m-empty')).toBeNull()
   })
 
   it('collecting reloads from page 1 with "收藏成功" and the icon turns; taking it back says "取消收藏成功"', async () => {
