@@ -191,12 +191,12 @@ describe('locating from the city field', () => {
   it('a feed page asked before the locate is dropped when it answers after it', async () => {
     const { page, fake, server } = await openHome({ storage: { token: MEMBER } }, geocoded)
     const late = server.hold('/api/companion/list')
-    void reachBottom(page)
+    const paging = reachBottom(page)
     await late.asked
     await tap(page, $('[data-test=city]'))
     const first = $$('[data-test=feed-card]').map((c) => c.textContent)
     late.release()
-    await page.flush()
+    await paging
     expect(bodiesOf(fake, '/api/companion/list').map((b) => b.page)).toEqual([1, 2, 1])
     expect($$('[data-test=feed-card]').map((c) => c.textContent)).toEqual(first)
   })
