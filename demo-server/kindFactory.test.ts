@@ -169,6 +169,23 @@ describe('answers every kind shares', () => {
     expect(await call(`/api/${kind}/add_collect`, { [idField]: OWN[kind][0] }, VISITOR)).toEqual({ code: 0, msg: '内容不存在' })
   })
 
+  it.each(KINDS.slice(0, 3))("the publisher's own %s rows carry the viewer's collect mark and the record's count", async (kind, idField) => {
+    const { call } = server()
+    const [pending] = OWN[kind]
+    const own = async () => ((await call(`/api/${kind}/My_list`, { ...BEIJING, page: 1 }, MEMBER)).data.data as Array<{ id: number; Collect: number; Collect_num: number }>).find((r) => r.id === pending)
+    expect(await own()).toMatchObject({ Collect: 0, Collect_num: 0 })
+    expect((await call(`/api/${kind}/add_collect`, { [idField]: pending }, MEMBER)).code).toBe(1)
+    expect(await own()).toMatchObject({ Collect: 1, Collect_num: 1 })
+  })
+
+  it('refuses to delete the sample campsite that is still booked, and keeps it', async () => {
+    const { call } = server()
+    const reply = await call('/api/camping/del', { camping_id: 16 }, MEMBER)
+    expect(reply).toEqual({ code: 0, msg: '该营地有未完成的预订，暂不能删除' })
+    const mine = (await call('/api/camping/My_list', { page: 1 }, MEMBER)).data.data as Array<{ id: number }>
+    expect(mine.map((r) => r.id)).toContain(16)
+  })
+
   it.each([
     ['camping', 'camping_id'],
     ['trends', 'trends_id'],

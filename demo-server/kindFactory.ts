@@ -69,6 +69,8 @@ export interface KindConfig<K extends KindName, Item extends object> {
   searchText(row: KindRows[K], ctx: HandlerContext): unknown[]
   position?(row: KindRows[K]): [unknown, unknown]
   detail?(ctx: HandlerContext, row: KindRows[K], from: Position | null): Record<string, unknown>
+  /** Further fields of a row in the publisher's own list. */
+  ownItem?(ctx: HandlerContext, row: KindRows[K]): Record<string, unknown>
   answers?: Partial<Record<KindOperation, Handler | null>>
   /** How the list's `province`, `city` and tag fields narrow it, for kinds that lie in a region. */
   filters?: ListFilters<KindRows[K]>
@@ -317,9 +319,9 @@ export function kindAnswers<K extends KindName, Item extends object>(config: Kin
   const { publishing } = config
 
   const newestFirst = (list: KindRows[K][]) => [...list].sort((a, b) => b.createtime - a.createtime || b.id - a.id)
-  const page = (ctx: HandlerContext, list: KindRows[K][]) => {
+  const page = (ctx: HandlerContext, list: KindRows[K][], extra?: (r: KindRows[K]) => Record<string, unknown>) => {
     const from = positionOf(ctx.body)
-    return ok(pageOf(list.map((r) => config.item(ctx, r, from)), ctx.body.page))
+    return ok(pageOf(list.map((r) => ({ ...config.item(ctx, r, from), ...extra?.(r) })), ctx.body.page))
   }
   /** Answers about one record named by the kind's id field; the caller must be signed in. */
   const onRecord = (answer: (ctx: HandlerContext, id: number) => Reply): Handler => (ctx) => {
@@ -340,7 +342,8 @@ export function kindAnswers<K extends KindName, Item extends object>(config: Kin
         CommentLists: topComments(ctx, kind, row.id).map((c) => commentItem(ctx, c)),
       })
     },
-    My_list: (ctx) => (ctx.user ? page(ctx, newestFirst(records(ctx).filter((r) => r.user_id === ctx.user!.id))) : needLogin()),
+    My_list: (ctx) =>
+      ctx.user ? page(ctx, newestFirst(records(ctx).filter((r) => r.user_id === ctx.user!.id)), config.ownItem && ((r) => config.ownItem!(ctx, r))) : needLogin(),
     collect_list: (ctx) => {
       if (!ctx.user) return needLogin()
       const marks = ctx.store.tables.collects.filter((m) => m.kind === kind && m.user_id === ctx.user!.id).reverse()
@@ -383,6 +386,7 @@ export function kindAnswers<K extends KindName, Item extends object>(config: Kin
       if (!ctx.user) return needLogin()
       const row = own(ctx, ctx.body[publishing.deleteIdField ?? idField])
       if (!row) return fail('只能删除自己发布的内容')
+      if (row.del_refused) return fail(row.del_refused)
       const rows = records(ctx)
       rows.splice(rows.indexOf(row), 1)
       forget(ctx, kind, row.id)

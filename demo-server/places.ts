@@ -5,7 +5,7 @@ import type { HandlerContext } from './types'
 import { ServerKinds } from './kinds'
 import type { KindRows, StoreTables } from './tables'
 import { collectState, kindAnswers, type KindConfig } from './kindFactory'
-import { absolute, absoluteList, distanceText, isApproved, nearestFirst, tagsOf, userInfo, type Position } from './records'
+import { absolute, absoluteList, distanceText, hasMark, isApproved, markCount, nearestFirst, tagsOf, userInfo, type Position } from './records'
 
 type PlaceKind = 'camping' | 'scenic' | 'maintenancealliance'
 
@@ -55,6 +55,11 @@ export function placeAnswers<K extends PlaceKind>(place: PlaceConfig<K>) {
     searchText: (r) => [r.name, r.map_name, r.map_address, r.description],
     position: at,
     answers: place.answers,
+    // The publisher's rows carry the caller's collect mark and the record's collect count.
+    ownItem: (ctx, row) => ({
+      Collect: hasMark(ctx.store.tables.collects, place.kind, ctx.user?.id, row.id) ? 1 : 0,
+      Collect_num: markCount(ctx.store.tables.collects, place.kind, row.id),
+    }),
     publishing: place.publishing,
     filters: { region: (r) => [r.map_name, r.map_address], tagQuery: place.tagQuery, tagIds: (r) => r[place.tagIds] },
     detail(ctx, row, from) {

@@ -14,6 +14,8 @@ export interface ContentRow {
   description: string
   images_arr: string[]
   views: number
+  /** Why the server will not delete this record (a sample of a refused delete); absent on most. */
+  del_refused?: string
 }
 
 export interface PlaceRow extends ContentRow {

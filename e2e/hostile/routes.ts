@@ -431,4 +431,18 @@ export const HostileRoutes: HostileRoute[] = [
   },
   { name: 'workshop map', route: '/subIndex/wxMap/wxMap', token: MEMBER, act: workshopList },
   { name: 'workshop map, web', route: '/sub/wxlist/wlrote/wlrote', token: MEMBER, act: workshopList },
+  { name: 'my publications', route: '/sub/mymessage/release/release', token: MEMBER },
+  {
+    name: 'my publications, delete',
+    route: '/sub/mymessage/release/release',
+    token: MEMBER,
+    spoil: '/api/camping/del',
+    changesServer: true,
+    bareSuccess: true,
+    act: async (frame) => {
+      const row = frame.locator('[data-test=row]').first()
+      await row.locator('[data-test=row-menu]').tap()
+      await row.locator('[data-test=row-delete]').tap()
+    },
+  },
 ]

@@ -11,6 +11,11 @@ export type KindSubset<N extends KindName> = N
 /** The places: campsites, scenic spots and workshops. */
 export type PlaceKindName = KindSubset<'camping' | 'scenic' | 'maintenancealliance'>
 
+/** The kinds drawn as a `PlaceCard` (campsites, scenic spots, workshops). */
+export function isPlaceKind(name: string): name is PlaceKindName {
+  return name === 'camping' || name === 'scenic' || name === 'maintenancealliance'
+}
+
 /** The two kinds of the place map's points and the region lists. */
 export type PointKindName = KindSubset<'camping' | 'scenic'>
 

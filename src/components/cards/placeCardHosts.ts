@@ -3,8 +3,8 @@
 import type { PlaceKindName } from '@/api/kinds'
 
 export interface PlaceCardHost {
-  /** The view count over the foot of the cover, above the name, or after the label (that line then has no distance). */
-  views: 'cover' | 'top' | 'line'
+  /** The view count over the foot of the cover, above the name, after the label (that line then has no distance), or left to the host. */
+  views: 'cover' | 'top' | 'line' | 'none'
   /** The words before the distance on the last line. */
   distancePrefix: string
   /** How a scenic spot's line names its kind. */
@@ -22,7 +22,7 @@ export interface PlaceCardHost {
 
 const OUTLINED = (size: number) => ({ size, outline: true })
 
-export type PlaceCardHostName = 'home' | 'list' | 'search' | 'nearby' | 'stop' | 'mapNative' | 'mapWeb' | 'workshopMap'
+export type PlaceCardHostName = 'home' | 'list' | 'search' | 'nearby' | 'stop' | 'mapNative' | 'mapWeb' | 'workshopMap' | 'collections' | 'own'
 
 export const PlaceCardHosts: Readonly<Record<PlaceCardHostName, PlaceCardHost>> = {
   /** The hot campsites and spots of the home page. */
@@ -35,6 +35,10 @@ export const PlaceCardHosts: Readonly<Record<PlaceCardHostName, PlaceCardHost>> 
   nearby: { views: 'cover', distancePrefix: '距离你', scenicWord: '景区', stars: { size: 14, outline: false }, tappable: true, testPrefix: 'nearby-' },
   /** A route's stops on its detail. */
   stop: { views: 'cover', distancePrefix: '距离你', scenicWord: '景区', stars: { size: 14, outline: false }, tappable: true, testPrefix: 'waypoint-' },
+  /** My collections: the platform badge on `type` 1, passed by the page. */
+  collections: { views: 'cover', distancePrefix: '距离你', scenicWord: '景区', stars: OUTLINED(16), tappable: true, testPrefix: '' },
+  /** My publications: the views stand in the row's own footer beside its comment and collect controls. */
+  own: { views: 'none', distancePrefix: '距离你', scenicWord: '景区', stars: OUTLINED(16), tappable: false, testPrefix: '' },
   /** The tapped place on the native map page: no line for a scenic spot. */
   mapNative: {
     views: 'cover',
