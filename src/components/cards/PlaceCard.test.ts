@@ -31,6 +31,12 @@ describe('PlaceCard in each of its hosts', () => {
         expect(line.text()).toBe(`${item.distance} | ${label}`)
         return
       }
+      if (look.views === 'none') {
+        expect(coverViews).toBe('')
+        expect(w.text()).not.toContain(String(item.views))
+        expect(line.text()).toBe(`${item.distance} | ${label}`)
+        return
+      }
       if (look.views === 'line') {
         expect(coverViews).toBe('')
         expect(line.text()).toBe(`${label}${item.views}`)
