@@ -445,4 +445,17 @@ export const HostileRoutes: HostileRoute[] = [
       await row.locator('[data-test=row-delete]').tap()
     },
   },
+  { name: 'my collections', route: '/sub/mymessage/collects/collects', token: MEMBER },
+  {
+    name: 'my collections, uncollect a post',
+    route: '/sub/mymessage/collects/collects',
+    token: MEMBER,
+    spoil: '/api/trends/del_collect',
+    changesServer: true,
+    bareSuccess: true,
+    act: async (frame) => {
+      await frame.locator('[data-test=kind-tab]', { hasText: '动态' }).tap()
+      await frame.locator('[data-test=post-collect]').first().tap()
+    },
+  },
 ]
