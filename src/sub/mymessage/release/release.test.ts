@@ -150,13 +150,13 @@ describe('my publications: row controls', () => {
     if (words) expect(fake.lastToast()).toBe(words[1])
   })
 
-  it('a refused collect changes nothing and says nothing', async () => {
+  it('a refused collect changes nothing but says why', async () => {
     const { page, rows, calls, fake } = await open({}, (server) => server.answer('/api/camping/add_collect', () => ({ code: 0, msg: '收藏失败' })))
     const listed = calls('/api/camping/My_list').length
     const star = rows()[0].querySelector<HTMLElement>('[data-test=collect]')!
     await tap(page, star)
     expect(star.querySelector('img')!.getAttribute('src')).toBe('/static/img/index/pl-start.png')
     expect(calls('/api/camping/My_list')).toHaveLength(listed)
-    expect(fake.toasts.map((t) => t.title)).not.toContain('收藏失败')
+    expect(fake.lastToast()).toBe('收藏失败')
   })
 })
