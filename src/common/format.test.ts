@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { daysAhead, dayText, formatDate, parseDay, yearsOn } from './format'
+import { dayText, daysAhead, formatDate, joinFilled, parseDay, phoneText, yearsOn } from './format'
 
 const originalTz = process.env.TZ
 
@@ -60,5 +60,24 @@ describe('days of the date pickers', () => {
     const { minDate, maxDate } = daysAhead(5, new Date(2026, 11, 28, 18, 30))
     expect([minDate.getHours(), minDate.getMinutes()]).toEqual([0, 0])
     expect([dayText(minDate), dayText(maxDate)]).toEqual(['2026-12-28', '2031-12-28'])
+  })
+})
+
+describe('phone and address texts', () => {
+  it.each([
+    ['abc🚐010-8100 9999', '010-8100 9999'],
+    ['+86 138１２', '+86 138'],
+    ['', ''],
+  ])('phoneText(%j) keeps %j', (typed, kept) => {
+    expect(phoneText(typed)).toBe(kept)
+  })
+
+  it.each<[unknown[], string]>([
+    [['北京', '密云区'], '北京 ｜ 密云区'],
+    [['北京', ''], '北京'],
+    [[undefined, '密云区'], '密云区'],
+    [['  ', null], ''],
+  ])('joinFilled(%j) is %j', (texts, line) => {
+    expect(joinFilled(texts, ' ｜ ')).toBe(line)
   })
 })

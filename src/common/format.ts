@@ -49,3 +49,16 @@ export function daysAhead(years: number, today = new Date()): { minDate: Date; m
   const minDate = new Date(today.getFullYear(), today.getMonth(), today.getDate())
   return { minDate, maxDate: yearsOn(minDate, years) }
 }
+
+/** The characters a phone number may hold; the rest (letters, emoji) are dropped as they are typed. */
+export function phoneText(value: string): string {
+  return value.replace(/[^\d+\- ]/gu, '')
+}
+
+/** The filled texts joined by `separator`, so an empty one leaves no lone separator. */
+export function joinFilled(texts: unknown[], separator: string): string {
+  return texts
+    .map((t) => (typeof t === 'string' || typeof t === 'number' ? String(t).trim() : ''))
+    .filter((t) => t !== '')
+    .join(separator)
+}

@@ -146,6 +146,12 @@ describe('the campsite form in new mode', () => {
     expect(fake.navigations.at(-1)).toBe('relaunchPage /subIndex/ydlist/ydlist')
   })
 
+  it('the contact phone keeps digits, "+", "-" and spaces of what is typed', async () => {
+    const { page } = await openForm({ index: 'true' }, newFormOptions)
+    await type(page, '[data-test=contact-mobile]', 'abc🚐010-8100 9999')
+    expect(($('[data-test=contact-mobile]') as HTMLInputElement).value).toBe('010-8100 9999')
+  })
+
   it('a tag tapped twice is taken back, a category tap replaces the former choice', async () => {
     const { page } = await openForm({ index: 'true' })
     const tag = () => byText('[data-test=tag]', '无线网络')

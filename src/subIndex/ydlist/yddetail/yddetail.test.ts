@@ -337,6 +337,15 @@ describe('the campsite detail\'s bottom bar', () => {
     expect(fake.lastToast()).toBe('请求接口失败')
   })
 
+  it.each([
+    [{ map_address: '' }, '中国,北京市,北京市'],
+    [{ map_name: null }, '北京市密云区古北口镇司马台村'],
+    [{ map_name: '', map_address: '' }, ''],
+  ])('an address of %j draws no lone separator: %j', async (record, line) => {
+    await openDetail('1', {}, (s) => patch(s, record))
+    expect(text('[data-test=address]')).toBe(line)
+  })
+
   it('a detail reply for another id is a failed call: nothing of it drawn, nothing collected', async () => {
     const { page, fake } = await openDetail('1', {}, (s) => patch(s, { id: 2, name: '别处的营地' }))
     expect(text('[data-test=detail-name]')).not.toBe('别处的营地')
