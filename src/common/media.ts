@@ -3,6 +3,7 @@
 import type { Ref } from 'vue'
 import { platform } from '@/platform'
 import { buildUrl } from '@/platform/query'
+import { listTexts } from '@/api/rows'
 
 /** Appended to a video URL, names the still the object storage makes of it: the frame at 1 s, 222×222 JPEG. */
 export const videoSnapshotSuffix = '?x-oss-process=video/snapshot,t_1000,f_jpg,w_222,h_222,m_fast'
@@ -32,9 +33,7 @@ export interface PreviewOptions {
   isPreview?: Ref<boolean>
 }
 
-function urlList(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((u): u is string => typeof u === 'string' && u !== '') : []
-}
+const urlList = listTexts
 
 async function open(urls: string[], start: number, isPreview?: Ref<boolean>): Promise<void> {
   if (!urls.length) return

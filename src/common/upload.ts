@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import type { PickedMedia } from '@/platform/mediaPicker'
 import { AppConfig, settings } from '@/config'
 import { serverApi } from '@/api/serverApi'
+import { listTexts } from '@/api/rows'
 import { ResponseCode } from '@/api/types'
 import { log } from '@/platform/log'
 import { askMediaPermission, type MediaPromptName } from './mediaPermission'
@@ -226,7 +227,7 @@ export function useUploadList({ prompt = 'grid', picturesOnly }: UploadListOptio
 
   /** An edit or read-only form's grid from the record's `images_arr`, in stored order, all of it. */
   function rebuild(urls: unknown): void {
-    const list = Array.isArray(urls) ? urls.filter((u): u is string => typeof u === 'string' && u !== '') : []
+    const list = listTexts(urls)
     uploadList.value = list.map((url) => ({ url, showCoverUrl: false, fileType: mediaTypeOf(url) }))
   }
 
