@@ -152,6 +152,14 @@ export interface MarkRow {
 export interface InterestRow {
   user_id: number
   interest_id: number
+  /** Unix seconds; sample rows without one read as the epoch. */
+  createtime?: number
+}
+
+/** A user blocking another (`block`). */
+export interface BlockRow {
+  user_id: number
+  block_user_id: number
 }
 
 /** A top comment (`topid` 0) or a reply of any kind's record. */
@@ -317,6 +325,7 @@ export interface StoreTables {
   collects: MarkRow[]
   likes: MarkRow[]
   interests: InterestRow[]
+  blocks: BlockRow[]
   comments: CommentRow[]
   reports: ReportRow[]
   userReports: UserReportRow[]
@@ -352,6 +361,7 @@ export function emptyTables(): StoreTables {
     collects: [],
     likes: [],
     interests: [],
+    blocks: [],
     comments: [],
     reports: [],
     userReports: [],

@@ -62,3 +62,8 @@ export function joinFilled(texts: unknown[], separator: string): string {
     .filter((t) => t !== '')
     .join(separator)
 }
+
+/** The first run of eleven digits shows its first three and last four around "****"; other text stays. */
+export function maskMobile(mobile: string): string {
+  return mobile.replace(/\d{11}/, (run) => `${run.slice(0, 3)}****${run.slice(7)}`)
+}

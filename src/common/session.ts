@@ -33,7 +33,27 @@ export function readUse(): UserRecord | null {
   return value !== '' && value !== null && typeof value === 'object' ? value : null
 }
 
-/** Stores the `data` of a `getInfo` reply whole (home page and Me tab, on `code` 1). */
+/** Identity document numbers and photos: no page reads them from storage, so they never land there. */
+export const ID_DOCUMENT_FIELDS = [
+  'authentication1_id',
+  'authentication1_img1',
+  'authentication1_img2',
+  'authentication2_sqrzzjhm',
+  'authentication2_img2',
+  'authentication2_img3',
+  'authentication2_gsimg',
+] as const
+
+/**
+ * Stores the `data` of a `getInfo` reply (home page and Me tab, on `code` 1), every field replaced, less
+ * the identity documents.
+ */
 export function storeUse(record: unknown): void {
-  platform.storage.set(USE_KEY, record)
+  if (record === null || typeof record !== 'object' || Array.isArray(record)) {
+    platform.storage.set(USE_KEY, record)
+    return
+  }
+  const kept: Record<string, unknown> = { ...(record as Record<string, unknown>) }
+  for (const field of ID_DOCUMENT_FIELDS) delete kept[field]
+  platform.storage.set(USE_KEY, kept)
 }
