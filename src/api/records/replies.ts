@@ -6,7 +6,7 @@ import type { CompanionDetailReply, CompanionItem, MySignupRow, SignupListRow } 
 import type { Camping, ContentDetail, MapPoint, PlaceItem, TagRow } from './places'
 import type { Trends, TrendsDetailReply } from './posts'
 import type { RoadtripDetail, RoadtripItem, WaypointCandidate } from './routes'
-import type { HeatRow, UserRecord } from './users'
+import type { BlockedRow, FanRow, FollowRow, HeatRow, LookInfo, UserRecord } from './users'
 import type { IosOrderReply, MoneyLogItem, OrderItem, TeamMemberItem, Uservip, VipPrices } from './membership'
 import type { Notice, NoticeIndex } from './notices'
 import type { AgreementTexts, CompanyIntro, CooperateInfo, HelpArticle, VideoTutorial } from './services'
@@ -41,6 +41,10 @@ export interface EndpointReplies {
   getIndex: IndexReply
   getBanner: Banner[]
   getInfo: UserRecord
+  MyinterestList: FollowRow[]
+  interestList: FanRow[]
+  blockList: BlockedRow[]
+  look_Info: LookInfo
   allnum: { Num?: number | string }
   noticeIndex: NoticeIndex
   noticeList: { list?: Notice[] }

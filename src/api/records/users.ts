@@ -76,3 +76,46 @@ export interface HeatRow {
   nickname: string
   heat: number | string
 }
+
+/** A user the caller (or `user_id`) follows (`MyinterestList`). */
+export interface FollowRow {
+  id: number
+  interest_id: number | string
+  interest_info?: CommentAuthor | null
+  /** Unix seconds of the follow. */
+  createtime?: number | string
+}
+
+/** A follower of the caller (or of `user_id`) (`interestList`); `is_interest` 1 when followed back. */
+export interface FanRow {
+  id: number
+  user_id: number | string
+  user_info?: CommentAuthor | null
+  is_interest?: number | string
+}
+
+/** A user the caller blocked (`blockList`). */
+export interface BlockedRow {
+  id: number
+  block_info?: CommentAuthor | null
+}
+
+/** A user's public card (`look_Info`); the counts and contacts may be missing. */
+export interface LookInfo {
+  id?: number | string
+  nickname?: string
+  avatar?: string
+  /** 0: the viewer has not blocked this user. */
+  Block?: number | string
+  /** 0: the viewer does not follow this user. */
+  Interest?: number | string
+  /** Follows of this user. */
+  Interest_num_2?: number | string
+  /** Fans of this user. */
+  Interest_num_1?: number | string
+  is_own?: number | string
+  mobile?: string | null
+  qq?: string | null
+  wx?: string | null
+  qrcode?: string | null
+}
