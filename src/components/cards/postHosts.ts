@@ -23,7 +23,7 @@ const everyMedium = { avatarOpensUser: false, mediaField: 'images_arr', footer: 
 export const PostHosts: Readonly<Record<PostHost, PostHostRow>> = {
   feed: { opensDetail: true, avatarOpensUser: true, mediaField: 'banner_images_arr', media: 'three', noMedia: '', footer: 'full', headStar: false },
   search: { opensDetail: true, avatarOpensUser: false, mediaField: 'images_arr', media: 'threeWithCount', noMedia: '', footer: 'search', headStar: false },
-  user: { opensDetail: true, avatarOpensUser: false, mediaField: 'images_arr', media: 'threeWithCount', noMedia: '', footer: 'icons', headStar: false },
+  user: { opensDetail: false, avatarOpensUser: false, mediaField: 'images_arr', media: 'threeWithCount', noMedia: '', footer: 'icons', headStar: false },
   other: { ...everyMedium, opensDetail: false, media: 'allPlayers', noMedia: '暂无图片' },
   collections: { ...everyMedium, opensDetail: true, media: 'allPlayers', noMedia: '暂无图片', headStar: true },
   mine: { ...everyMedium, opensDetail: false, media: 'allStills', noMedia: '' },
