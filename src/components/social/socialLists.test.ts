@@ -62,8 +62,8 @@ describe('my fans', () => {
 
 describe('my block list', () => {
   it.each([
-    { query: { id: '1001' }, user_id: '1001' },
-    { query: {}, user_id: '' },
+    { query: { id: '1001' } as Record<string, string>, user_id: '1001' },
+    { query: {} as Record<string, string>, user_id: '' },
   ])('sends the token and user_id $user_id; rows take no taps', async ({ query, user_id }) => {
     const server = testServer()
     server.store.tables.blocks.push({ user_id: 1001, block_user_id: 1002 })

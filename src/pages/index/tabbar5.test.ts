@@ -73,7 +73,7 @@ describe('Me tab', () => {
     await flushPromises()
     await platform.pageStack.popPages(1)
     await flushPromises()
-    expect(fake.storage.get<{ nickname: string }>('use').nickname).toBe('新名字')
+    expect(fake.storage.get('use')).toMatchObject({ nickname: '新名字' })
     expect(fake.requests.filter((r) => r.path === '/api/user/Uservip')).toHaveLength(1)
     expect(fake.requests.filter((r) => r.path === '/api/user/Info')).toHaveLength(2)
   })
