@@ -458,4 +458,58 @@ export const HostileRoutes: HostileRoute[] = [
       await frame.locator('[data-test=post-collect]').first().tap()
     },
   },
+  { name: 'Me tab', route: '/pages/index/tabbar5', root: true, ownHeader: true, token: MEMBER },
+  {
+    name: 'Me tab logout',
+    route: '/pages/index/tabbar5',
+    root: true,
+    ownHeader: true,
+    token: MEMBER,
+    spoil: '/api/user/logout',
+    bareSuccess: true,
+    act: async (frame) => {
+      await frame.locator('[data-test=logout] button').tap()
+    },
+  },
+  {
+    name: 'personal information',
+    route: '/sub/mymessage/message/message',
+    token: MEMBER,
+    spoil: '/api/user/profile',
+    changesServer: true,
+    bareSuccess: true,
+    act: async (frame, page) => {
+      await frame.locator('[data-test=nickname] button').tap()
+      await page.locator('[data-test=dialog-input]').fill('新昵称')
+      await page.locator('.van-dialog__confirm').tap()
+    },
+  },
+  {
+    name: 'authentication',
+    route: '/subIndex/authentication/authentication',
+    query: { index: '1' },
+    token: MEMBER,
+    act: async (frame) => {
+      await frame.locator('[data-test=submit]').tap()
+    },
+  },
+  { name: 'authentication list', route: '/subIndex/authentication/authList', token: MEMBER },
+  { name: 'my follows', route: '/subIndex/followInterest/followInterest', token: MEMBER },
+  { name: 'my fans', route: '/subIndex/fans/fans', token: MEMBER },
+  { name: 'my block list', route: '/sub/myBlock/myBlock', query: { id: '1001' }, token: MEMBER },
+  { name: "a user's follows and fans", route: '/subIndex/Post/userFs', query: { index: '1', id: '3005' }, token: MEMBER },
+  {
+    name: 'user page',
+    route: '/subIndex/Post/postInfo/postInfo',
+    query: { id: '3002' },
+    token: MEMBER,
+    ownHeader: true,
+    spoil: '/api/user/add_Interest',
+    changesServer: true,
+    bareSuccess: true,
+    act: async (frame) => {
+      await frame.locator('[data-test=follow]').tap()
+    },
+  },
+  { name: "another user's publications", route: '/sub/otheerPages/otheerPages', query: { id: '3005' }, token: MEMBER },
 ]

@@ -65,3 +65,34 @@ export function genderText(gender: unknown): string {
   if (text === '' || Number(text) === 0) return ''
   return Number(text) === Gender.male ? '男' : '女'
 }
+
+/** `authentication_type` of a submission: the form's tab position plus 1. */
+export const AuthType = { personal: 1, enterprise: 2 } as const
+
+const AUTH_STATUS: Record<string, { text: string; badge: string }> = {
+  '1': { text: '审核中', badge: 'orgin-1.png' },
+  '2': { text: '审核失败', badge: 'green-1.png' },
+  '3': { text: '已通过', badge: 'plum-1.png' },
+}
+
+/** "审核中", "审核失败", "已通过"; "" while nothing was submitted. */
+export function authStatusText(status: unknown): string {
+  return AUTH_STATUS[String(status)]?.text ?? ''
+}
+
+/** The status badge picture of the authentication list. */
+export function authStatusBadge(status: unknown): string {
+  return AUTH_STATUS[String(status)]?.badge ?? 'green-1.png'
+}
+
+/** The identity documents, in the order the chooser offers them. */
+export const ID_DOCUMENT_CHOICES: readonly { value: 1 | 2 | 3; text: string }[] = [
+  { value: 1, text: '身份证' },
+  { value: 2, text: '港澳居民来往内地通行证' },
+  { value: 3, text: '台湾居民来往大陆通行证' },
+]
+
+/** The document's name; "" for a type outside the three. */
+export function idDocumentText(type: unknown): string {
+  return ID_DOCUMENT_CHOICES.find((c) => String(c.value) === String(type ?? ''))?.text ?? ''
+}

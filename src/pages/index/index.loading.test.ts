@@ -25,7 +25,9 @@ describe('loading the home page', () => {
     expect(bodiesOf(fake, '/api/index/index')).toEqual([DEFAULT])
     expect(bodiesOf(fake, '/api/companion/list')).toEqual([{ ...DEFAULT, page: 1 }])
     expect(fake.requests.find((r) => r.path === '/api/index/getBanner')).toMatchObject({ method: 'GET', data: { position: 1 } })
-    expect(fake.storage.get('use')).toMatchObject({ id: 1001, nickname: '山海自驾客' })
+    expect(fake.storage.get('use')).toMatchObject({ id: 1001, nickname: '山海自驾客', authentication1: 3 })
+    // Identity documents never reach storage.
+    expect(Object.keys(fake.storage.get('use') as object).filter((k) => /^authentication(1_id|1_img\d|2_sqrzzjhm|2_img\d|2_gsimg)$/.test(k))).toEqual([])
     expect($('[data-test=city]')!.textContent).toContain('未知')
     expect($('[data-test=login-popup]')).toBeNull()
     expect($$('[data-test=banner]').length).toBeGreaterThan(1)
