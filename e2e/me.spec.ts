@@ -75,13 +75,17 @@ test('a visitor submits a personal authentication with two camera photos', async
 test("a visitor follows a post's author and finds them under 我的关注", async ({ page, app }) => {
   await startAs(page, VISITOR, '/subIndex/capmtions/capmtions')
   await app.expectTop('/subIndex/capmtions/capmtions')
+  // The browser asks for the location before either list loads.
+  await page.locator('.van-dialog').getByText('请先去授权').tap()
   const feed = frame(page, '/subIndex/capmtions/capmtions')
   const card = feed.locator('[data-test="post-card"]').first()
   const author = (await card.locator('.feed-nickname').textContent())?.trim() ?? ''
   expect(author).not.toBe('')
   await card.locator('.feed-avatar').tap()
   await app.expectTop('/subIndex/Post/postInfo/postInfo')
+  await page.locator('.van-dialog').getByText('请先去授权').tap()
   const user = frame(page, '/subIndex/Post/postInfo/postInfo')
+  await expect(user.locator('[data-test="post-card"]').first()).toBeVisible()
   await expect(user.locator('[data-test="nickname"]')).toHaveText(author)
   await expect(user.locator('[data-test="follow"]')).toHaveText('关注')
   await shot(page, 'user-page')
