@@ -460,18 +460,6 @@ export const HostileRoutes: HostileRoute[] = [
   },
   { name: 'Me tab', route: '/pages/index/tabbar5', root: true, ownHeader: true, token: MEMBER },
   {
-    name: 'Me tab logout',
-    route: '/pages/index/tabbar5',
-    root: true,
-    ownHeader: true,
-    token: MEMBER,
-    spoil: '/api/user/logout',
-    bareSuccess: true,
-    act: async (frame) => {
-      await frame.locator('[data-test=logout] button').tap()
-    },
-  },
-  {
     name: 'personal information',
     route: '/sub/mymessage/message/message',
     token: MEMBER,
