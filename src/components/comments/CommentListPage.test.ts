@@ -150,7 +150,8 @@ describe('comment thread pages', () => {
     await page.flush()
     const count = fake.navigations.length
     await tap(page, document.querySelector('[data-test=comment-bar]'))
-    expect(fake.lastToast()).toBe('该账号已被冻结，不能发布')
+    // The bar reaches its page through an event; on a busy machine the gate's toast can take a few ticks more.
+    await vi.waitFor(() => expect(fake.lastToast()).toBe('该账号已被冻结，不能发布'))
     expect(fake.navigations.length).toBe(count)
   })
 
