@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test'
-import { test, expect, startAs, shot } from './fixtures'
+import { test, expect, startAs, shot, frameOf } from './fixtures'
 
 // Collects change the stand-in server's state: one test after another, from the sample data.
 test.describe.configure({ mode: 'serial' })
@@ -9,8 +8,6 @@ const PAGE = '/sub/mymessage/collects/collects'
 const CAMP = '/subIndex/ydlist/yddetail/yddetail'
 const FEED = '/subIndex/capmtions/capmtions'
 const MEMBER = 'demo-member-token'
-
-const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
 
 test('a campsite collected on its detail and a post collected in the feed are in my collections; the post is uncollected there', async ({ page, app }) => {
   await startAs(page, MEMBER, `${CAMP}?id=2` as const)

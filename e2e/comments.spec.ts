@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { fileURLToPath } from 'node:url'
 import type { RoutePath } from '../src/routes'
-import { appOf, test, expect, startAs, shot } from './fixtures'
+import { appOf, test, expect, startAs, shot, fixture, frameOf } from './fixtures'
 
 // Replies and ratings change the stand-in server's state: one test after another, from the sample data.
 test.describe.configure({ mode: 'serial' })
@@ -13,9 +12,6 @@ const SCENIC = '/sub/costlist/constdetail/constdetail' as const
 const SCENIC_COMMENTS = '/sub/evalues/evalues' as const
 const SCENIC_RATING = '/sub/costlist/user_pl/user_pl' as const
 const ROUTE_COMMENTS = '/sub/roadtrip/eavalue/eavalue' as const
-
-const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
-const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
 
 const expectTop = (page: Page, route: RoutePath) => appOf(page).expectTop(route)
 

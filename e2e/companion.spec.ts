@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, startAs, shot } from './fixtures'
+import { test, expect, startAs, shot, frameOf } from './fixtures'
 
 // Sign-ups and replies change the stand-in server's state: one test after another, from the sample data.
 test.describe.configure({ mode: 'serial' })
@@ -9,8 +9,6 @@ const HOME = '/pages/index/index'
 const LIST = '/sub/trendss/trendss'
 const DETAIL = '/sub/trendss/trendeatil/trendeatil'
 const MEMBER = 'demo-member-token'
-
-const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
 
 async function scrollToEnd(page: Page, route: string) {
   await frameOf(page, route).locator('.page-body').evaluate((el) => {

@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test'
-import { test, expect, startAs, shot } from './fixtures'
+import { test, expect, startAs, shot, frameOf } from './fixtures'
 
 // Collecting changes the stand-in server's state: one test after another, from the sample data.
 test.describe.configure({ mode: 'serial' })
@@ -8,8 +7,6 @@ test.use({ geolocation: { latitude: 39.99, longitude: 116.31 }, permissions: ['g
 const HOME = '/pages/index/index'
 const CAMP = '/subIndex/ydlist/yddetail/yddetail'
 const SCENIC = '/sub/costlist/constdetail/constdetail'
-
-const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
 
 test('a home card opens the campsite detail with its carousel and bar', async ({ page, app }) => {
   await startAs(page, 'demo-member-token')

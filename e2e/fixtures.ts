@@ -12,6 +12,7 @@
 // `server` reaches the stand-in server (reset, the review of a pending record, a direct call). Each worker
 // has a stand-in server and an app of its own (e2e/servers.ts), so a file's changes are seen by that file
 // alone; every test file starts from the sample data: the stand-in is reset before the first test of each file.
+import { fileURLToPath } from 'node:url'
 import { test as base, expect, type Page } from '@playwright/test'
 import type { RoutePath, RouteUrl } from '../src/routes'
 import { appPort, origin, serverPort, startApp, startStandIn } from './servers'
@@ -139,3 +140,9 @@ export async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.van-toast:visible', { hasText: '加载中' })).toHaveCount(0)
   await page.screenshot({ path: `test-results/shots/${name}.png` })
 }
+
+/** A file of e2e/fixtures/ (pictures to upload). */
+export const fixture = (name: string): string => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
+
+/** The frame of the last page opened on `route`, also while other pages lie above it. */
+export const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { RoutePath } from '../src/routes'
-import { appOf, test, expect, startAs, shot } from './fixtures'
+import { appOf, test, expect, startAs, shot, frameOf } from './fixtures'
 
 // The visitor's comment makes the member's notice: one test after another, from the sample data.
 test.describe.configure({ mode: 'serial' })
@@ -14,7 +14,6 @@ const NEWS = '/subIndex/msgSystem/systemNews' as const
 const CAMP_COMMENTS = '/subIndex/ydlist/user_evaluation/user_evaluation' as const
 const COMMENT = '营位很平整，夜里能看到长城的灯，下次带孩子再来。'
 
-const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
 const expectTop = (page: Page, route: RoutePath) => appOf(page).expectTop(route)
 
 test('a traveller comments on a campsite; its publisher opens the message centre and lands on that comment', async ({ page, server }) => {

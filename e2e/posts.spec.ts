@@ -1,6 +1,4 @@
-import type { Page } from '@playwright/test'
-import { fileURLToPath } from 'node:url'
-import { test, expect, startAs, shot } from './fixtures'
+import { test, expect, startAs, shot, fixture, frameOf } from './fixtures'
 
 // A post is published, approved and answered: one test after another, from the sample data.
 test.describe.configure({ mode: 'serial' })
@@ -11,9 +9,6 @@ const FORM = '/subIndex/capmtions/fbcapmtions/fbcapmtions'
 const DETAIL = '/subIndex/capmtions/capmtionsDeatail/capmtionsDeatail'
 const MEMBER = 'demo-member-token'
 const TEXT = '第一次带狗狗自驾去四姑娘山，营地老板还送了一袋狗粮。'
-
-const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
-const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
 
 test('a member publishes a post with two pictures and lands on the feed; it waits for review', async ({ page, app }) => {
   await startAs(page, MEMBER, FEED)

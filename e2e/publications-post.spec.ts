@@ -1,6 +1,4 @@
-import type { Page } from '@playwright/test'
-import { fileURLToPath } from 'node:url'
-import { test, expect, startAs, SERVER } from './fixtures'
+import { test, expect, startAs, SERVER, fixture, frameOf } from './fixtures'
 
 // A new post waits for review among the member's publications, and is edited from there.
 test.describe.configure({ mode: 'serial' })
@@ -12,9 +10,6 @@ const RELEASE = '/sub/mymessage/release/release'
 const MEMBER = 'demo-member-token'
 const TEXT = '雨后的稻城亚丁，营地边上就是雪山。'
 const EDITED = '雨后的稻城亚丁，营地边上就是雪山，晚上还能看到银河。'
-
-const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
-const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
 
 async function ownPost(text: string): Promise<{ id: number; examine: number } | undefined> {
   const res = await fetch(`${SERVER}/api/trends/My_list`, { method: 'POST', headers: { 'Content-Type': 'application/json', token: MEMBER }, body: JSON.stringify({ page: 1 }) })

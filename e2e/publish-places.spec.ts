@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test'
-import { appOf, test, expect, SERVER } from './fixtures'
-import { fileURLToPath } from 'node:url'
+import { appOf, test, expect, SERVER, fixture } from './fixtures'
 
 test.describe.configure({ mode: 'serial' })
 test.use({ geolocation: { latitude: 29.6, longitude: 119.05 }, permissions: ['geolocation'] })
 
-const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
 const FORM = '/subIndex/ydmap/ydmap'
 
 async function signIn(page: Page, token = 'demo-member-token') {

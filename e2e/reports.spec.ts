@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test'
-import { appOf, test, expect, SERVER, startAs } from './fixtures'
-import { fileURLToPath } from 'node:url'
+import { appOf, test, expect, SERVER, startAs, fixture } from './fixtures'
 
 test.describe.configure({ mode: 'serial' })
 
-const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
 const HOME = '/pages/index/index'
 const CAMP = '/subIndex/ydlist/yddetail/yddetail'
 const MY_REPORTS = '/subIndex/reportUsers/reportUsers'

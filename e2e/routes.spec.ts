@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test'
-import { fileURLToPath } from 'node:url'
-import { test, expect, SERVER } from './fixtures'
+import { test, expect, SERVER, fixture } from './fixtures'
 
 test.describe.configure({ mode: 'serial' })
 
-const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
 const FORM = '/sub/roadtrip/addroadtrip/addroadtrip'
 const MAP = '/sub/roadtrip/roadmap/roadmap'
 const LIST = '/sub/roadtrip/roadtrip'

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
-import { fileURLToPath } from 'node:url'
-import { test, expect, startAs, shot, SERVER } from './fixtures'
+import { test, expect, startAs, shot, SERVER, fixture, frameOf } from './fixtures'
 
 // Publishing, review, a sign-up and its approval build on one another: one test after another.
 test.describe.configure({ mode: 'serial' })
@@ -14,9 +13,6 @@ const SIGNUPS = '/subIndex/trendatric/daticname'
 const MEMBER = 'demo-member-token'
 const OTHER = 'demo-visitor-token'
 const NAME = '五一千岛湖环湖自驾，找两台车'
-
-const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
-const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
 
 async function pickDay(page: Page, field: ReturnType<Page['locator']>) {
   await field.tap()

@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test'
-import { appOf, test, expect, SERVER } from './fixtures'
+import { appOf, test, expect, SERVER, fixture } from './fixtures'
 import { fileURLToPath } from 'node:url'
 
 test.describe.configure({ mode: 'serial' })
-
-const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
 
 const RATING_FORM = '/subIndex/ydlist/userpl/userpl' as const
 

@@ -1,19 +1,15 @@
 import type { Page } from '@playwright/test'
-import { fileURLToPath } from 'node:url'
-import { test, expect, startAs, shot, SERVER } from './fixtures'
+import { test, expect, startAs, shot, SERVER, fixture, frameOf } from './fixtures'
 
 test.describe.configure({ mode: 'serial' })
 // 深圳湾, Shenzhen.
 test.use({ geolocation: { latitude: 22.52, longitude: 113.95 }, permissions: ['geolocation'] })
 
-const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
 const MAP = '/subIndex/wxMap/wxMap'
 const FORM = '/sub/wxlist/wxadd/wxadd'
 const WEB = '/sub/wxlist/wlrote/wlrote'
 const NAME = '深圳前海房车维修站'
 const ENTERPRISE = 'demo-enterprise-token'
-
-const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
 
 async function pick(page: Page, trigger: ReturnType<Page['locator']>, files: string[], sheet?: string) {
   const chooser = page.waitForEvent('filechooser')

@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test'
-import { test, expect, startAs, shot } from './fixtures'
+import { test, expect, startAs, shot, frameOf } from './fixtures'
 
 test.describe.configure({ mode: 'serial' })
 // 深圳湾, Shenzhen: three workshops lie within reach.
@@ -8,8 +7,6 @@ test.use({ geolocation: { latitude: 22.52, longitude: 113.95 }, permissions: ['g
 const HOME = '/pages/index/index'
 const NATIVE = '/subIndex/wxMap/wxMap'
 const WEB = '/sub/wxlist/wlrote/wlrote'
-
-const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
 
 test('the workshop map: markers, a marker\'s card, a pan that fetches more, a search, then the list of the city', async ({ page, app }) => {
   await startAs(page, 'demo-member-token')
