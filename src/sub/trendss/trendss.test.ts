@@ -62,7 +62,7 @@ async function reachBottom(page: MountedPage) {
   await settle(page)
 }
 
-const tab = (page: MountedPage, label: string) => $$(page, '[data-test=feed-tab]').find((t) => t.textContent?.trim() === label)
+const tab = (page: MountedPage, label: string) => $$(page, '[data-test=tab]').find((t) => t.textContent?.trim() === label)
 const chip = (row: string, label: string) => inBody(`[data-test=filter-${row}] button`).find((b) => b.textContent?.trim() === label)
 
 function manyTrips(s: TestServer, pages = 3) {
@@ -77,7 +77,7 @@ describe('the trip list', () => {
   it('loads 附近 from the geocoded position, and pages on with "没有更多了" at the end', async () => {
     const { page, fake } = await open({}, manyTrips)
     expect(bodies(fake)).toEqual([FIRST])
-    expect(tab(page, '附近')!.classList).toContain('feed-tab-active')
+    expect(tab(page, '附近')!.getAttribute('aria-selected')).toBe('true')
     expect($(page, '.navbar-title')!.textContent).toBe('约友自驾')
     await reachBottom(page)
     await reachBottom(page)

@@ -50,7 +50,7 @@ async function reachBottom(page: MountedPage) {
   await settle(page)
 }
 
-const tab = (page: MountedPage, label: string) => $$(page, '[data-test=feed-tab]').find((t) => t.textContent?.trim() === label)
+const tab = (page: MountedPage, label: string) => $$(page, '[data-test=tab]').find((t) => t.textContent?.trim() === label)
 const chip = (row: string, label: string) => inBody(`[data-test=filter-${row}] button`).find((b) => b.textContent?.trim() === label)
 
 function manyPosts(s: TestServer, pages = 3) {
