@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { useFakePlatform } from '@/test/fakePlatform'
 import type { HttpReply } from '@/platform/http'
-import { checkFreeze, isMember, maskName, memberOnly, passGates, requireLogin, tzhy, usePayInlet, useVipStatus, type NameMaskRule } from './gates'
+import { flushPromises } from '@vue/test-utils'
+import { checkFreeze, isMember, maskName, memberOnly, passGates, requireLogin, requireSignedIn, tzhy, usePayInlet, useVipStatus, type NameMaskRule } from './gates'
 
 const LOGIN = 'relaunchPage /subIndex/login/login'
 const FROZEN = '该账号已被冻结，不能发布'
+const FAILED = '请求接口失败'
+type FakeServer = NonNullable<Parameters<typeof useFakePlatform>[0]>['server']
 
 describe('maskName', () => {
   const twelve = '一二三四五六七八九十甲乙'
@@ -51,17 +54,50 @@ describe('maskName', () => {
 
 describe('requireLogin', () => {
   it.each([
-    ['token', {}, false],
-    ['token', { token: '' }, false],
-    ['token', { token: 'demo-member-token' }, true],
-    ['use', { token: 'demo-member-token' }, false],
-    ['use', { use: { id: 1001 } }, true],
-  ] as const)('key %s with storage %j runs the action: %s', (key, storage, runs) => {
+    [{}, false],
+    [{ token: '' }, false],
+    [{ token: 'demo-member-token' }, true],
+  ] as const)('token gate with storage %j runs the action: %s', (storage, runs) => {
     const fake = useFakePlatform({ storage })
     let ran = 0
-    expect(requireLogin(key, () => ran++)).toBe(runs)
+    expect(requireLogin('token', () => ran++)).toBe(runs)
     expect(ran).toBe(runs ? 1 : 0)
     expect(fake.navigations).toEqual(runs ? [] : [LOGIN])
+  })
+})
+
+describe('requireSignedIn on use', () => {
+  const reply = (statusCode: number, data: unknown) => () => ({ statusCode, data })
+  // [case, storage, server, ran, navigations, toasts]
+  const cases: Array<[string, Record<string, unknown>, FakeServer, boolean, string[], string[]]> = [
+    ['a stored record', { use: { id: 1001 } }, 'demo', true, [], []],
+    ['no token', {}, 'demo', false, [LOGIN], []],
+    ['a token whose record is fetched now', { token: 'demo-member-token' }, 'demo', true, [], []],
+    ['a token the server no longer knows', { token: 'made-up-token' }, 'demo', false, [LOGIN], []],
+    ['no reply', { token: 'demo-member-token' }, () => Promise.reject(new Error('offline')), false, [], [FAILED]],
+    ['an HTTP 500 page', { token: 'demo-member-token' }, reply(500, '<html>500</html>'), false, [], [FAILED]],
+    ['a code given as text', { token: 'demo-member-token' }, reply(200, { code: '1', msg: '获取成功', data: { id: 1001 } }), false, [], [FAILED]],
+    ['a numeric refusal', { token: 'demo-member-token' }, reply(200, { code: 0, msg: '服务繁忙' }), false, [], ['服务繁忙']],
+  ]
+  it.each(cases)('%s', async (_case, storage, server, runs, navigations, toasts) => {
+    const fake = useFakePlatform({ storage, server })
+    let ran = 0
+    expect(await requireSignedIn('use', () => ran++)).toBe(runs)
+    expect(ran).toBe(runs ? 1 : 0)
+    expect(fake.navigations).toEqual(navigations)
+    expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+
+  it('stores the fetched record, so the freeze gate reads it and the next tap asks nothing', async () => {
+    const fake = useFakePlatform({
+      storage: { token: 'demo-member-token' },
+      server: reply(200, { code: 1, msg: '', data: { id: 1001, freeze_jb: 1 } }),
+    })
+    expect(await passGates({ login: 'use', freeze: 'freeze_jb' }, () => undefined)).toBe(false)
+    expect(fake.toasts.map((t) => t.title)).toEqual([FROZEN])
+    expect(fake.requests.map((r) => [r.path, r.data])).toEqual([['/api/user/Info', { token: 'demo-member-token' }]])
+    await passGates({ login: 'use' })
+    expect(fake.requests).toHaveLength(1)
   })
 })
 
@@ -80,20 +116,20 @@ describe('checkFreeze', () => {
     expect(fake.toasts).toEqual(allowed ? [] : [{ title: FROZEN, icon: 'none' }])
   })
 
-  it('runs after the login gate: a visitor goes to the login page without the freeze toast', () => {
+  it('runs after the login gate: a visitor goes to the login page without the freeze toast', async () => {
     const fake = useFakePlatform({ storage: { use: { id: 1003, freeze_jd: 1 } } })
     let ran = false
-    expect(passGates({ login: 'token', freeze: 'freeze_jd' }, () => (ran = true))).toBe(false)
+    expect(await passGates({ login: 'token', freeze: 'freeze_jd' }, () => (ran = true))).toBe(false)
     expect(fake.navigations).toEqual([LOGIN])
     expect(fake.toasts).toEqual([])
     expect(ran).toBe(false)
   })
 
-  it('a token without a stored record passes every freeze gate', () => {
+  it('a token without a stored record passes every freeze gate', async () => {
     const fake = useFakePlatform({ storage: { token: 'demo-frozen-token' } })
     let ran = 0
     for (const freeze of ['freeze_jd', 'freeze_wxlm', 'freeze_yb', 'freeze_dt', 'freeze_zjlx', 'freeze_pl', 'freeze_jb'] as const) {
-      passGates({ login: 'token', freeze }, () => ran++)
+      await passGates({ login: 'token', freeze }, () => ran++)
     }
     expect(ran).toBe(7)
     expect(fake.toasts).toEqual([])
@@ -103,11 +139,14 @@ describe('checkFreeze', () => {
 describe('tzhy', () => {
   it.each([
     [{ use: { id: 1002 } }, 'openPage /sub/mymessage/member/member'],
-    [{ token: 'demo-visitor-token' }, LOGIN],
+    // A token whose record was not fetched yet: the record is asked for, not taken as signed out.
+    [{ token: 'demo-visitor-token' }, 'openPage /sub/mymessage/member/member'],
+    [{ token: 'made-up-token' }, LOGIN],
     [{}, LOGIN],
-  ])('with %j goes to %s', (storage, nav) => {
+  ])('with %j goes to %s', async (storage, nav) => {
     const fake = useFakePlatform({ storage })
     tzhy()
+    await flushPromises()
     expect(fake.navigations).toEqual([nav])
   })
 })

@@ -4,7 +4,8 @@
 import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { serverApi as defaultApi, type ServerApi } from '@/api/serverApi'
-import { hasSession, readUse, type FreezeFlag, type SessionKey } from './session'
+import { isRequestFailed } from '@/api/request'
+import { hasSession, readToken, readUse, storeUse, type FreezeFlag, type SessionKey } from './session'
 
 export type { FreezeFlag, FreezeFlags, SessionKey } from './session'
 
@@ -13,19 +14,66 @@ export const VIP_CENTRE_PAGE = '/sub/mymessage/member/member'
 export const FROZEN_TEXT = '该账号已被冻结，不能发布'
 
 /**
- * The login gate. With `key` ("token" or "use", as the site names it) unset in storage, relaunches the
- * sign-in page (closing every open page) and returns false; otherwise runs `action` and returns true.
+ * The login gate on `token`. With no token stored, relaunches the sign-in page (closing every open page)
+ * and returns false; otherwise runs `action` and returns true. Sites that test `use` call `requireSignedIn`.
  *
  *   requireLogin('token', () => platform.pageStack.openPage('/subIndex/camp/camp'))
- *   if (!requireLogin('use')) return
  */
-export function requireLogin(key: SessionKey, action?: () => void): boolean {
+export function requireLogin(key: 'token', action?: () => void): boolean {
   if (!hasSession(key)) {
     void platform.pageStack.relaunchPage(LOGIN_PAGE)
     return false
   }
   action?.()
   return true
+}
+
+/** The reply of a session's own `getInfo` that says the token is no longer valid. */
+const TOKEN_INVALID = 401
+
+/**
+ * The login gate of either key, awaited alike. On `use`: a stored record passes; without a token the
+ * user is a visitor and goes to the sign-in page. A token whose record was never stored (the home
+ * page's `getInfo` failed) asks `getInfo` now: `code` 1 stores the record and passes, `code` 401 is a
+ * lost session and goes to the sign-in page, and any other outcome is a failed call: its toast, and the
+ * user stays where they are.
+ *
+ *   if (!(await requireSignedIn('use'))) return
+ */
+export async function requireSignedIn(key: SessionKey, action?: () => void, api: Pick<ServerApi, 'getInfo'> = defaultApi): Promise<boolean> {
+  if (hasSession(key)) {
+    action?.()
+    return true
+  }
+  if (key === 'token' || !hasSession('token')) {
+    void platform.pageStack.relaunchPage(LOGIN_PAGE)
+    return false
+  }
+  let reply
+  try {
+    reply = await api.getInfo({ token: readToken() })
+  } catch (reason) {
+    // The failed call has shown its toast.
+    if (isRequestFailed(reason)) return false
+    throw reason
+  }
+  if (reply?.code === 1) {
+    storeUse(reply.data)
+    action?.()
+    return true
+  }
+  if (reply?.code === TOKEN_INVALID) {
+    void platform.pageStack.relaunchPage(LOGIN_PAGE)
+    return false
+  }
+  platform.feedback.toast({ title: failureText(reply), icon: 'none' })
+  return false
+}
+
+/** A refusal's own `msg` when its `code` is a number; "请求接口失败" for anything else. */
+function failureText(reply: { code?: unknown; msg?: unknown } | undefined): string {
+  const msg = reply?.msg
+  return Number.isFinite(reply?.code) && typeof msg === 'string' && msg !== '' ? msg : '请求接口失败'
 }
 
 function isOne(value: unknown): boolean {
@@ -55,12 +103,12 @@ export interface GateSteps {
 
 /**
  * The two gates in the order every site uses them (login, then freeze), then `action`.
- * Returns whether the action ran. Sites with a check between the two call the gates one by one.
+ * Resolves to whether the action ran. Sites with a check between the two call the gates one by one.
  *
- *   passGates({ login: 'token', freeze: 'freeze_jd' }, () => openPage(...))
+ *   void passGates({ login: 'use', freeze: 'freeze_jb' }, () => openPage(...))
  */
-export function passGates(steps: GateSteps, action?: () => void): boolean {
-  if (steps.login && !requireLogin(steps.login)) return false
+export async function passGates(steps: GateSteps, action?: () => void, api?: Pick<ServerApi, 'getInfo'>): Promise<boolean> {
+  if (steps.login && !(await requireSignedIn(steps.login, undefined, api))) return false
   if (steps.freeze && !checkFreeze(steps.freeze)) return false
   action?.()
   return true
@@ -87,7 +135,7 @@ export interface VipStatus {
 }
 
 /** The membership status of one page. Native bottom bars pass their own catalogue. */
-export function useVipStatus(api: Pick<ServerApi, 'Uservip'> = defaultApi): VipStatus {
+export function useVipStatus(api: Pick<ServerApi, 'Uservip' | 'getInfo'> = defaultApi): VipStatus {
   const is_vip = ref<VipValue>('')
   let answered = false
   async function loadVipStatus(): Promise<void> {
@@ -99,7 +147,7 @@ export function useVipStatus(api: Pick<ServerApi, 'Uservip'> = defaultApi): VipS
   return {
     is_vip,
     loadVipStatus,
-    async whenMember(action, nonMember = tzhy) {
+    async whenMember(action, nonMember = () => tzhy(api)) {
       if (!answered) {
         try {
           await loadVipStatus()
@@ -194,10 +242,9 @@ export function usePayInlet(api: Pick<ServerApi, 'AppPayInlet' | 'IOSPayInlet'> 
 }
 
 /**
- * The tap handler of member-only controls for non-members: with a stored `use` it opens the VIP centre,
- * otherwise it relaunches the sign-in page.
+ * The tap handler of member-only controls for non-members: the VIP centre for a signed-in user, else the
+ * sign-in page (through the `use` gate, so a record the home page failed to fetch is asked for first).
  */
-export function tzhy(): void {
-  if (hasSession('use')) void platform.pageStack.openPage(VIP_CENTRE_PAGE)
-  else void platform.pageStack.relaunchPage(LOGIN_PAGE)
+export function tzhy(api?: Pick<ServerApi, 'getInfo'>): void {
+  void requireSignedIn('use', () => void platform.pageStack.openPage(VIP_CENTRE_PAGE), api)
 }

@@ -1,7 +1,7 @@
 // The entry lists of the Me tab, the about page and the settings pages: rows of (icon, label, route,
 // gate). A row opens its route, or runs its action, once its gate lets the user through.
 import { platform } from '@/platform'
-import { requireLogin, type SessionKey } from '@/common/gates'
+import { requireSignedIn, type SessionKey } from '@/common/gates'
 import type { RouteUrl } from '@/routes'
 
 export interface MenuItem {
@@ -26,6 +26,6 @@ export function openMenuItem(item: MenuItem): void {
     if (item.action) item.action()
     else if (item.route) void platform.pageStack.openPage(item.route)
   }
-  if (item.gate) requireLogin(item.gate, go)
+  if (item.gate) void requireSignedIn(item.gate, go)
   else go()
 }

@@ -155,7 +155,7 @@ describe('the two route details', () => {
   })
 
   it.each([WEB, NATIVE] as const)('%s: without a signed-in user the footer relaunches the login page', async (route) => {
-    const { page, fake } = await openDetail(route, { storage: { token: VISITOR } })
+    const { page, fake } = await openDetail(route, { storage: {} })
     await tap(page, $(route, '[data-test=rate]'))
     expect(fake.navigations.at(-1)).toBe('relaunchPage /subIndex/login/login')
   })

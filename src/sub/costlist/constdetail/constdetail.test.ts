@@ -70,7 +70,8 @@ describe('the scenic-spot detail', () => {
   it.each([
     ['评论', { id: 1001 }, 'openPage /sub/costlist/user_pl/user_pl?id=1'],
     ['举报', { id: 1001 }, 'openPage /sub/costlist/report/report?id=1'],
-    ['举报', '', 'relaunchPage /subIndex/login/login'],
+    // A token whose record the home page never fetched: the gate asks `getInfo` for it.
+    ['举报', '', 'openPage /sub/costlist/report/report?id=1'],
     ['客服', { id: 1001 }, 'openPage /sub/mymessage/cooperation/cooperation'],
   ])('the bar\'s "%s" with use %j', async (label, use, navigation) => {
     const { page, fake } = await open('1', { storage: { token: MEMBER, use } })

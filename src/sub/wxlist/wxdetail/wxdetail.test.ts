@@ -126,7 +126,8 @@ describe('the workshop detail', () => {
     ['评论', '', 'openPage /sub/wxlist/wxdetail/userPl/userPl?id=1', null],
     ['举报', { id: 1001 }, 'openPage /sub/wxlist/report/report?id=1', null],
     ['举报', { id: 1001, freeze_jb: 1 }, null, '该账号已被冻结，不能发布'],
-    ['举报', '', 'relaunchPage /subIndex/login/login', null],
+    // A token whose record the home page never fetched: the gate asks `getInfo` for it.
+    ['举报', '', 'openPage /sub/wxlist/report/report?id=1', null],
     ['客服', '', 'openPage /sub/mymessage/cooperation/cooperation', null],
   ])('the bar\'s "%s" with use %j', async (label, use, navigation, toast) => {
     const { page, fake } = await open('1', { storage: { token: MEMBER, use } })
@@ -187,7 +188,7 @@ describe('the workshop detail\'s bottom bar', () => {
 
   it.each([
     ['with a stored user, the VIP centre', { id: 1002 }, 'openPage /sub/mymessage/member/member'],
-    ['without one, the login page', '', 'relaunchPage /subIndex/login/login'],
+    ['with a token whose record is fetched now, the VIP centre', '', 'openPage /sub/mymessage/member/member'],
   ])('a non-member\'s collect opens %s and sends nothing', async (_case, use, navigation) => {
     const { page, fake } = await open('2', { storage: { token: VISITOR, use } })
     await tap(page, $('[data-test=bar-collect]', bar()))

@@ -277,7 +277,8 @@ describe('the campsite detail\'s bottom bar', () => {
     ['评论', '', 'openPage /subIndex/ydlist/userpl/userpl?id=1', null],
     ['举报', { id: 1001 }, 'openPage /sub/Reportpage/Reportpage?id=1', null],
     ['举报', { id: 1001, freeze_jb: 1 }, null, '该账号已被冻结，不能发布'],
-    ['举报', '', 'relaunchPage /subIndex/login/login', null],
+    // A token whose record the home page never fetched: the gate asks `getInfo` for it.
+    ['举报', '', 'openPage /sub/Reportpage/Reportpage?id=1', null],
     ['客服', '', 'openPage /sub/mymessage/cooperation/cooperation', null],
   ])('"%s" with use %j', async (label, use, navigation, toast) => {
     const { page, fake } = await openDetail('1', { storage: { token: MEMBER, use } })
@@ -359,12 +360,31 @@ describe('the campsite detail\'s bottom bar', () => {
 
   it.each([
     ['with a stored user, the VIP centre', { id: 1002 }, 'openPage /sub/mymessage/member/member'],
-    ['without one, the login page', '', 'relaunchPage /subIndex/login/login'],
+    ['with a token whose record is fetched now, the VIP centre', '', 'openPage /sub/mymessage/member/member'],
   ])('a non-member\'s collect opens %s and sends nothing', async (_case, use, navigation) => {
     const { page, fake } = await openDetail('1', { storage: { token: VISITOR, use } })
     await tap(page, $('[data-test=bar-collect]', bar()))
     expect(fake.navigations.at(-1)).toBe(navigation)
     expect(fake.requests.filter((r) => /collect$/.test(r.path))).toEqual([])
+  })
+
+  // Only a reply that says the session is gone means signed out; a failed `getInfo` leaves the user here.
+  it.each([
+    ['"举报", no token: the login page', '举报', {}, null, ['relaunchPage /subIndex/login/login'], null],
+    ['"举报", the token refused: the login page', '举报', { token: 'made-up-token' }, null, ['relaunchPage /subIndex/login/login'], null],
+    ['"举报", getInfo unanswered: its failure', '举报', { token: MEMBER }, '<html>502</html>', [], '请求接口失败'],
+    ['"举报", getInfo refused: its msg', '举报', { token: MEMBER }, { code: 0, msg: '服务繁忙' }, [], '服务繁忙'],
+    ['a non-member\'s "收藏", getInfo unanswered: its failure', '收藏', { token: VISITOR }, '<html>502</html>', [], '请求接口失败'],
+  ])('%s', async (_case, label, storage, info, navigations, toast) => {
+    const { page, fake } = await openDetail('1', { storage }, (s) => {
+      if (info) s.answer('/api/user/Info', () => info)
+    })
+    const before = fake.navigations.length
+    const toasts = fake.toasts.length
+    await tap(page, $$('button', bar()).find((b) => b.textContent?.trim() === label))
+    expect(fake.navigations.slice(before)).toEqual(navigations)
+    expect(fake.toasts.slice(toasts).map((t) => t.title)).toEqual(toast ? [toast] : [])
+    expect(fake.requests.filter((r) => /collect$|report$/.test(r.path))).toEqual([])
   })
 
   it('the carousel shows the banner media with a dot each, also at the fallback position', async () => {
