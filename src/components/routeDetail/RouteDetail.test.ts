@@ -3,6 +3,8 @@ import { useFakePlatform, type FakeOptions, type FakePlatform } from '@/test/fak
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { testServer, type TestServer } from '@/test/testServer'
 import type { RoutePath } from '@/routes'
+import { platform } from '@/platform'
+import { buildUrl } from '@/platform/query'
 
 const WEB = '/sub/roadtrip/roadtrips/roadtrips'
 const NATIVE = '/subIndex/roadtrips/roadtrips'
@@ -237,5 +239,29 @@ describe('the two route details', () => {
   it('the native page goes on from the fallback position when its fix fails', async () => {
     const { fake } = await openDetail(NATIVE, { fix: 'fail' })
     expect(infoBodies(fake).at(-1)).toEqual({ id: '1', Now_lat: 39.90363006265391, Now_lng: 116.39779905358068, Now_city: '' })
+  })
+})
+
+describe('the user on the route detail map', () => {
+  it.each([WEB, NATIVE] as const)('%s: the dot shows when the fix comes after the map opened, also on a second opening', async (route) => {
+    const server = testServer()
+    server.answer('/api/roadtrip/info', () => structuredClone(DETAIL))
+    const fake = useFakePlatform({ storage: { token: MEMBER, use: MEMBER_USE }, server: server.route })
+    // Each opening's fix waits until its map is open.
+    const held: Array<(at: { latitude: number; longitude: number }) => void> = []
+    platform.location = { ...platform.location, getPosition: () => new Promise((resolve) => held.push(resolve)) }
+    const page = await mountPage(route, { id: '1' }, { above: false })
+    for (const [n, at] of [
+      [1, { latitude: 30.2741, longitude: 120.1551 }],
+      [2, { latitude: 31.2304, longitude: 121.4737 }],
+    ] as const) {
+      for (let i = 0; i < 5; i++) await page.flush()
+      expect(fake.maps).toHaveLength(n)
+      expect(fake.maps.at(-1)!.userPosition).toBeNull()
+      held.at(-1)!(at)
+      for (let i = 0; i < 5; i++) await page.flush()
+      expect(fake.maps.at(-1)!.userPosition).toMatchObject(at)
+      if (n === 1) await fake.pageStack.openPage(buildUrl(route, { id: '1' }))
+    }
   })
 })
