@@ -70,10 +70,11 @@ export interface PublishOutcome {
   delayMs?: number
 }
 
-function leave(exit: FormExit): void {
-  if ('relaunch' in exit) void platform.pageStack.relaunchPage(exit.relaunch)
-  else if ('open' in exit) void platform.pageStack.openPage(exit.open)
-  else void platform.pageStack.popPages(exit.pop)
+/** Settles once the page stack has moved (a relaunch or an open first loads its page's code). */
+async function leave(exit: FormExit): Promise<void> {
+  if ('relaunch' in exit) await platform.pageStack.relaunchPage(exit.relaunch)
+  else if ('open' in exit) await platform.pageStack.openPage(exit.open)
+  else platform.pageStack.popPages(exit.pop)
 }
 
 /**
@@ -85,16 +86,10 @@ export function followOutcome(outcome: PublishOutcome, reply: ApiResponse): Foll
   const msg = typeof reply.msg === 'string' ? reply.msg.trim() : ''
   const title = toast === null ? '' : 'text' in toast ? toast.text : msg || toast.fallback || ''
   if (title) platform.feedback.toast({ title, icon: 'none' })
-  if (!outcome.delayMs) {
-    leave(outcome.exit)
-    return { cancel: () => {}, left: Promise.resolve() }
-  }
+  if (!outcome.delayMs) return { cancel: () => {}, left: leave(outcome.exit) }
   let settle: () => void = () => {}
   const left = new Promise<void>((resolve) => (settle = resolve))
-  const timer = setTimeout(() => {
-    leave(outcome.exit)
-    settle()
-  }, outcome.delayMs)
+  const timer = setTimeout(() => void leave(outcome.exit).then(settle), outcome.delayMs)
   return {
     cancel: () => {
       if ('pop' in outcome.exit) clearTimeout(timer)

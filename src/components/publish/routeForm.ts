@@ -26,6 +26,6 @@ export const RouteForm: PublishFormRow<RouteFormFields> = {
   checks,
   editChecks: checks,
   added: { toast: { text: '发布成功' }, exit: { relaunch: '/pages/index/index' } },
-  // Back past the route form, to the page that opened it.
-  edited: { toast: { msg: true, fallback: '修改成功' }, exit: { pop: 2 } },
+  // Back past the route form, to the page that opened it, where the edited route shows as pending.
+  edited: { toast: null, exit: { pop: 2 } },
 }

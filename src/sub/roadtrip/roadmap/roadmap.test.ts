@@ -132,6 +132,25 @@ describe('the route map', () => {
     expect(fake.navigations.at(-1)).toBe('relaunchPage /pages/index/index')
   })
 
+  it('takes no second "提交" between the accepted reply and the relaunch home', async () => {
+    const { page, fake } = await openMap(query())
+    // The home page's code is still loading when the user taps again.
+    let loaded!: () => void
+    const loading = new Promise<void>((resolve) => (loaded = resolve))
+    const relaunch = fake.pageStack.relaunchPage
+    fake.pageStack.relaunchPage = async (url) => {
+      await loading
+      return relaunch(url)
+    }
+    await tap(page, $('[data-test=publish]'))
+    expect(fake.lastToast()).toBe('发布成功')
+    await tap(page, $('[data-test=publish]'))
+    loaded()
+    await page.flush()
+    expect(sent(fake, '/api/roadtrip/add')).toHaveLength(1)
+    expect(fake.navigations.filter((n) => n.startsWith('relaunchPage'))).toEqual(['relaunchPage /pages/index/index'])
+  })
+
   it('a refused publish shows the reason and keeps the stops; a second tap sends them again', async () => {
     const { page, fake } = await openMap(query(), {}, (s) => s.answer('/api/roadtrip/add', () => ({ code: 210, msg: '路线名称重复' })))
     await tap(page, $('[data-test=publish]'))
@@ -142,9 +161,9 @@ describe('the route map', () => {
   })
 
   it.each([
-    ['accepted', { code: 1, msg: '修改成功，等待审核' }, '修改成功，等待审核', ['popPages 2']],
+    ['accepted', { code: 1, msg: '修改成功，等待审核' }, undefined, ['popPages 2']],
     ['refused', { code: 210, msg: '只能编辑自己发布的内容' }, '只能编辑自己发布的内容', []],
-  ])('an edit %s: "%s"', async (_case, answer, toast, pops) => {
+  ])('an edit %s: toast %s', async (_case, answer, toast, pops) => {
     const { page, fake } = await openMap(query({ index: 'false', id: '1' }), {}, (s) => s.answer('/api/roadtrip/edit', () => answer))
     expect($('[data-test=publish]')?.textContent?.trim()).toBe('编辑')
     await tap(page, $('[data-test=publish]'))
