@@ -126,12 +126,15 @@ function roadPoints(stops: Point[]): Point[] {
   return points
 }
 
+/** The driving route goes through at most this many waypoints, as the real service. */
+export const MAX_WAYPOINTS = 16
+
 export function drivingReply(query: Record<string, string | undefined>) {
   if (!query.key) return refusal(311, 'key格式错误')
   const from = parsePoint(query.from)
   const to = parsePoint(query.to)
   const via = query.waypoints ? query.waypoints.split(';').map(parsePoint) : []
-  if (!from || !to || via.some((p) => !p)) return refusal(310, '请求参数信息有误')
+  if (!from || !to || via.some((p) => !p) || via.length > MAX_WAYPOINTS) return refusal(310, '请求参数信息有误')
   const stops = [from, ...(via as Point[]), to]
   if (!stops.every(inChina)) return refusal(347, '查询无结果')
   const points = roadPoints(stops)

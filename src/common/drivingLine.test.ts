@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { useFakePlatform } from '@/test/fakePlatform'
 import { testServer } from '@/test/testServer'
-import { routeBoxes, routeLine, useDrivingRoute } from './drivingLine'
+import { drivingReply } from '../../demo-server/routes/lbs'
+import { MAX_ROUTE_STOPS, routeBoxes, routeLine, useDrivingRoute } from './drivingLine'
 
 const at = (i: number) => ({ latitude: 30 + i / 1000, longitude: 120 - i / 1000 })
 
@@ -56,5 +57,19 @@ describe('useDrivingRoute', () => {
     server.answer('/lbs/ws/direction/v1/driving/', () => ({ status: 347, message: '查询无结果' }))
     useFakePlatform({ server: server.route })
     expect(await useDrivingRoute().draw(FROM, TO, [])).toEqual({ found: false })
+  })
+
+  it('asks through as many stops as the service takes, and sends no request it would refuse', async () => {
+    const stops = (n: number) => Array.from({ length: n }, (_, i) => ({ latitude: 40 + i * 0.05, longitude: 116.2 }))
+    const text = (n: number) => stops(n).map((s) => `${s.latitude},${s.longitude}`).join(';')
+    const query = (n: number) => ({ key: 'k', from: '39.9027,116.4272', to: '40.9721,115.4034', waypoints: text(n) })
+    expect(drivingReply(query(MAX_ROUTE_STOPS)).status).toBe(0)
+    expect(drivingReply(query(MAX_ROUTE_STOPS + 1)).status).not.toBe(0)
+    const server = testServer()
+    const fake = useFakePlatform({ server: server.route })
+    const route = useDrivingRoute()
+    expect(await route.draw(FROM, TO, stops(MAX_ROUTE_STOPS))).toMatchObject({ found: true })
+    expect(await route.draw(FROM, TO, stops(MAX_ROUTE_STOPS + 1))).toEqual({ found: false, tooMany: true })
+    expect(fake.requests.filter((r) => r.path === '/lbs/ws/direction/v1/driving/')).toHaveLength(1)
   })
 })

@@ -13,8 +13,11 @@ export interface DrivenRoute {
 
 export type DrivingAnswer =
   | { found: true; route: DrivenRoute }
-  /** The service found no route, or could not be reached. */
-  | { found: false }
+  /** The service found no route, could not be reached, or (`tooMany`) was not asked: more stops than it takes. */
+  | { found: false; tooMany?: boolean }
+
+/** The most stops the location service routes through in one driving route; it refuses a longer list. */
+export const MAX_ROUTE_STOPS = 16
 
 /** The look of a route line, in screen units of a 750-wide screen for its widths. */
 export interface RouteLineLook {
@@ -61,12 +64,14 @@ export function routeBoxes(points: readonly LatLng[], size = 100): number[][] {
 /**
  * One page's driving routes: each `draw` asks the service anew; an answer that a later `draw` has
  * overtaken resolves null and is never drawn, so what shows is always the route of the stops last asked.
+ * More stops than the service takes are not sent at all.
  */
 export function useDrivingRoute() {
   const guard = latestReply()
   return {
     async draw(from: LatLng, to: LatLng, stops: readonly LatLng[]): Promise<DrivingAnswer | null> {
       const current = guard.take()
+      if (stops.length > MAX_ROUTE_STOPS) return current() ? { found: false, tooMany: true } : null
       let answer: DrivingAnswer
       try {
         const reply = await drivingRoute(from, to, waypointsText([...stops]))

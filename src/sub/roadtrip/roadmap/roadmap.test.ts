@@ -224,6 +224,53 @@ describe('the route map', () => {
   })
 })
 
+describe('stops the route service cannot take', () => {
+  /** Campsite stops along the way, each at its own position. */
+  const rows = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ type: 1, son_id: 100 + i, CampingInfo: { id: 100 + i, name: `营地${i + 1}`, map_latitude: String(40 + i * 0.05), map_longitude: '116.2' } }))
+
+  it('an edit keeps a handed-over stop without a position: listed, sent again, and left out of the route asked', async () => {
+    const unplaced = { type: 2, son_id: 7, ScenicInfo: { id: 7, name: '古北水镇', map_latitude: '', map_longitude: '' } }
+    const { page, fake } = await openMap(query({ index: 'false', id: '1' }, [YANQI_ROW, unplaced]))
+    expect(sent(fake, DRIVING).at(-1)?.waypoints).toBe('40.39864,116.67543')
+    await tap(page, $('[data-test=stop-list]'))
+    expect($$('[data-test=stop-name]').map((r) => r.textContent)).toEqual(['雁栖湖营地', '古北水镇'])
+    await tap(page, $$('[data-test=sheet-done]')[0])
+    await tap(page, $('[data-test=publish]'))
+    expect(sent(fake, '/api/roadtrip/edit')[0].roadtrip_waypoint).toEqual([
+      { name: '雁栖湖营地', type: 1, son_id: 2, latitude: 40.39864, longitude: 116.67543 },
+      { name: '古北水镇', type: 2, son_id: 7 },
+    ])
+  })
+
+  it('at sixteen stops a candidate is not offered, and says so', async () => {
+    const { page, fake } = await openMap(query({}, rows(16)))
+    expect(sent(fake, DRIVING).at(-1)?.waypoints.split(';')).toHaveLength(16)
+    const asked = sent(fake, DRIVING).length
+    map(fake).tap([...map(fake).markers.keys()][0])
+    await page.flush()
+    expect(fake.modals).toEqual([])
+    expect(fake.lastToast()).toBe('最多可设置16个途经点')
+    expect(sent(fake, DRIVING)).toHaveLength(asked)
+  })
+
+  it('more than sixteen handed over: no route is asked, the map says why, and publishing waits until some are removed', async () => {
+    const { page, fake } = await openMap(query({}, rows(17)))
+    const tooMany = '途经点最多16个，请在途经点列表中删除多余的途经点'
+    expect(sent(fake, DRIVING)).toEqual([])
+    expect(fake.lastToast()).toBe(tooMany)
+    await tap(page, $('[data-test=publish]'))
+    expect(fake.lastToast()).toBe(tooMany)
+    expect(sent(fake, '/api/roadtrip/add')).toEqual([])
+    await tap(page, $('[data-test=stop-list]'))
+    await tap(page, $$('[data-test=stop]')[16])
+    await tap(page, $$('[data-test=sheet-done]')[0])
+    expect(sent(fake, DRIVING)).toHaveLength(1)
+    await tap(page, $('[data-test=publish]'))
+    expect(sent(fake, '/api/roadtrip/add')[0].roadtrip_waypoint).toHaveLength(16)
+  })
+})
+
 describe('the waypoint search', () => {
   it('finds places by name and writes the tapped one into the stop row of the route map beneath', async () => {
     const { page, fake } = await openMap(query())

@@ -14,7 +14,7 @@ import {
 
 export interface Stop {
   item: WaypointItem
-  /** Where the route goes through; `name` is "暂无" for a place without one. */
+  /** Where the route goes through (NaN when the place has none); `name` is "暂无" for a place without one. */
   position: { latitude: number; longitude: number; name: string }
 }
 
@@ -24,16 +24,28 @@ function shownName(name: unknown): string {
   return typeof name === 'string' && name !== '' ? name : '暂无'
 }
 
-/** The stops handed over in `wayList` (detail waypoints); a row without its place or position is left out. */
+/** Whether the route can be asked through this stop. */
+export function hasPosition(stop: Stop): boolean {
+  return Number.isFinite(stop.position.latitude) && Number.isFinite(stop.position.longitude)
+}
+
+/**
+ * The stops handed over in `wayList` (detail waypoints). A stop whose place has no usable position is
+ * kept, so an edit never drops it from the route: it goes out again and shows in the stop list, and
+ * the driving route is asked through the others. A row naming no place at all is left out.
+ */
 export function stopsFromWayList(rows: readonly Waypoint[]): Stop[] {
   return rows.flatMap((row) => {
+    if (!row || typeof row !== 'object') return []
     const place = waypointPlace(row)
-    if (!place) return []
-    const latitude = numberOf(place.map_latitude)
-    const longitude = numberOf(place.map_longitude)
-    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return []
-    const name = typeof place.name === 'string' ? place.name : ''
-    return [{ item: { name, type: Number(row.type), son_id: Number(place.id ?? row.son_id), latitude, longitude }, position: { latitude, longitude, name: shownName(name) } }]
+    const son_id = numberOf(place?.id ?? row.son_id)
+    if (!Number.isFinite(son_id)) return []
+    const latitude = numberOf(place?.map_latitude)
+    const longitude = numberOf(place?.map_longitude)
+    const name = typeof place?.name === 'string' ? place.name : ''
+    const item: WaypointItem = { name, type: Number(row.type), son_id }
+    if (Number.isFinite(latitude) && Number.isFinite(longitude)) Object.assign(item, { latitude, longitude })
+    return [{ item, position: { latitude, longitude, name: shownName(name) } }]
   })
 }
 
@@ -44,9 +56,10 @@ export function stopFromCandidate(candidate: WaypointCandidate): Stop {
   return { item: { name, type: Number(candidate.type), son_id: Number(candidate.id) }, position: { latitude, longitude, name: shownName(name) } }
 }
 
-/** Two stops at the same position are one stop. */
+/** Two stops at the same position are one stop; a stop without a position is the same place by kind and id. */
 export function samePlace(a: Stop, b: Stop): boolean {
-  return a.position.latitude === b.position.latitude && a.position.longitude === b.position.longitude
+  if (hasPosition(a) && hasPosition(b)) return a.position.latitude === b.position.latitude && a.position.longitude === b.position.longitude
+  return a.item.type === b.item.type && a.item.son_id === b.item.son_id
 }
 
 /**
