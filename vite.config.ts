@@ -67,6 +67,8 @@ const notWatched = ['**/dist/**', '**/dist-e2e/**', '**/test-results/**', '**/pl
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), portTakenPlugin(), preconnectToServer(mode)],
+  // Every component is written with `setup`: Vue's options API is not part of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {
@@ -88,8 +90,9 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !/\/src\/.*\.vue$/.test(id) },
       onwarn(warning, warn) {
-        // The entry page is both a page of the loader and part of the entry, on purpose.
+        // The entry page is both a page of the source table and part of the entry, on purpose.
         if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('src/pages/index/index.vue')) return
         warn(warning)
       },

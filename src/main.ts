@@ -1,13 +1,11 @@
 import { createApp, nextTick } from 'vue'
 import App from './App.vue'
-import { installBrowserPlatform } from '@/platform/browser'
+import { installBrowserPlatform, warmTapMembers } from '@/platform/browser'
 import { attachHistory } from '@/platform/history'
 import { platform } from '@/platform'
 import { loadPage } from '@/app/loader'
 import { subWindowApps } from '@/app/subWindowApp'
 import { placePickerSetup } from '@/app/placePicker'
-// The entry page comes with the entry: the first screen waits for no second round of files.
-import '@/pages/index/index.vue'
 import { openStartPages } from './startup'
 import { installRequestFailedFilter } from './errors'
 import { registerAppComponents } from '@/components/register'
@@ -27,7 +25,10 @@ app.mount('#app')
 // The splash closes once the first page has drawn.
 void openStartPages(startHash)
   .then(() => nextTick())
-  .finally(() => void hideSplashWhenDrawn())
+  .finally(() => {
+    void hideSplashWhenDrawn()
+    warmTapMembers()
+  })
 
 if (import.meta.env.VITE_E2E === 'true') {
   // Only the browser-test build exposes the stack, for steps no tap reaches yet.

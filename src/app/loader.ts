@@ -1,18 +1,24 @@
-// Every page is its own lazily loaded chunk, found in the directory of its route path; the entry page
-// alone comes with the entry (main.ts imports it), and its import here then fetches nothing.
+// Loads the pages. The entry page comes with the entry, so the first screen waits for no second round of
+// files; every other page is found in the source table (pageSources.ts), which loads on first use.
 import type { Component } from 'vue'
 import type { PageRoute } from '@/routes'
+import { AppConfig } from '@/config'
+import { warmWhenIdle } from '@/platform/warm'
+import EntryPage from '@/pages/index/index.vue'
 
-// The entry page's cards are not pages.
-const sources = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index/*Card.vue', '../subIndex/**/*.vue', '../sub/**/*.vue'])
+const sourceTable = () => import('./pageSources')
 
 /** The module of a page or sub-window source path such as `subIndex/ydlist/yddetail/video`. */
-export function findSource(source: string): (() => Promise<{ default: Component }>) | undefined {
-  return sources[`../${source.replace(/^\//, '')}.vue`]
+export async function loadSource(source: string): Promise<Component | undefined> {
+  const load = (await sourceTable()).findSource(source)
+  return load ? (await load()).default : undefined
 }
 
 export async function loadPage(route: PageRoute): Promise<Component> {
-  const load = findSource(route.path)
-  if (!load) return (await import('@/pages/Placeholder.vue')).default
-  return (await load()).default
+  if (route.path === AppConfig.entryPage) {
+    // The next tap will open another page: its table is fetched once the first screen is drawn.
+    warmWhenIdle(sourceTable)
+    return EntryPage
+  }
+  return (await loadSource(route.path)) ?? (await import('@/pages/Placeholder.vue')).default
 }

@@ -9,12 +9,11 @@ import { isExpectedRejection } from '@/errors'
 import { registerAppComponents } from '@/components/register'
 import { SUB_WINDOW_KEY, type SubWindowApps } from '@/platform/subWindows'
 import SubWindowPlaceholder from '@/platform/SubWindowPlaceholder.vue'
-import { findSource } from './loader'
+import { loadSource } from './loader'
 
 export const subWindowApps: SubWindowApps = {
   async load(row) {
-    const load = findSource(row.source)
-    return load ? (await load()).default : SubWindowPlaceholder
+    return (await loadSource(row.source)) ?? SubWindowPlaceholder
   },
   mount(target, component, context) {
     const app = createApp(component)

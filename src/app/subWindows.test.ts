@@ -18,8 +18,7 @@ vi.mock('@/app/loader', async (importOriginal) => {
   return {
     ...real,
     loadPage: async (route: { path: string }) => (fixtures.pages[route.path] as Component) ?? real.loadPage(route as never),
-    findSource: (source: string) =>
-      fixtures.windows[source] ? async () => ({ default: fixtures.windows[source] as Component }) : real.findSource(source),
+    loadSource: async (source: string) => (fixtures.windows[source] as Component) ?? real.loadSource(source),
   }
 })
 
