@@ -25,7 +25,7 @@ describe('MediaThumbRow', () => {
   ])('%j: %i tiles, overlay %s', (urls, count, more) => {
     const { wrapper, tiles } = row(urls)
     expect(tiles()).toHaveLength(count)
-    const overlay = wrapper.find('.thumb-more')
+    const overlay = wrapper.find('.media-more')
     expect(overlay.exists() ? overlay.text() : null).toBe(more)
   })
 
@@ -35,7 +35,7 @@ describe('MediaThumbRow', () => {
     [0, '+0'],
   ])('a feed card counts "+" from its other list of %i', (total, more) => {
     const { wrapper } = row([`${S}a.jpg`, `${S}b.jpg`, `${S}c.jpg`], { total })
-    expect(wrapper.find('.thumb-more').text()).toBe(more)
+    expect(wrapper.find('.media-more').text()).toBe(more)
   })
 
   it.each([
@@ -65,7 +65,7 @@ describe('MediaThumbRow', () => {
   it('the overlay opens the viewer at the third media', async () => {
     const urls = [`${S}a.jpg`, `${S}b.jpg`, `${S}c.jpg`, `${S}d.jpg`]
     const { fake, wrapper } = row(urls)
-    await wrapper.find('.thumb-more').trigger('click')
+    await wrapper.find('.media-more').trigger('click')
     await flushPromises()
     expect(fake.previews).toHaveLength(1)
     expect(fake.previews[0]).toMatchObject({ urls, start: 2 })

@@ -170,7 +170,7 @@ describe('CompanionCard media', () => {
   ])('the list with %j: %i tiles, overlay %s', (urls, count, more) => {
     const { wrapper } = card('list', trip({ banner_images_arr: urls }))
     expect(wrapper.findAll('.player-tile')).toHaveLength(count)
-    const overlay = wrapper.find('.player-more')
+    const overlay = wrapper.find('.media-more')
     expect(overlay.exists() ? overlay.text() : null).toBe(more)
   })
 

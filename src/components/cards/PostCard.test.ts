@@ -39,7 +39,7 @@ describe('PostCard by host', () => {
     expect(actions(wrapper)).toEqual(controls)
     const tiles = wrapper.findAll('.thumb').length || wrapper.findAll('.player-tile').length || wrapper.findAll('.post-still').length
     expect(tiles).toBe(media)
-    expect(wrapper.find('.thumb-more').exists()).toBe(more)
+    expect(wrapper.find('.media-more').exists()).toBe(more)
   })
 
   it.each([

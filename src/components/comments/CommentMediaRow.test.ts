@@ -17,7 +17,7 @@ describe('a comment’s media', () => {
     expect(row.findAll('[data-type]')).toHaveLength(items)
     expect(row.findAll('video')).toHaveLength(players)
     expect(row.findAll('[data-type=video] img.comment-media__picture')).toHaveLength(stills)
-    expect(row.find('.comment-media__more').exists() ? row.find('.comment-media__more').text() : null).toBe(overlay)
+    expect(row.find('.media-more').exists() ? row.find('.media-more').text() : null).toBe(overlay)
   })
 
   it('draws nothing when the first item is empty', () => {

@@ -75,7 +75,7 @@ describe('paged comment lists', () => {
     const [withMedia, without] = $$(frame(kind), '[data-test=comment]')
     const items = $$(withMedia!, '.comment-media > *')
     expect(items).toHaveLength(tiles)
-    expect(withMedia!.querySelector('.comment-media__more')?.textContent ?? null).toBe(overlay)
+    expect(withMedia!.querySelector('.media-more')?.textContent ?? null).toBe(overlay)
     expect(without!.querySelector('[data-test=comment-media]')).toBeNull()
   })
 

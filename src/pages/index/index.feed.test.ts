@@ -111,7 +111,7 @@ describe('a feed card', () => {
     expect(card.textContent).toContain('时间： 2025-07-11-2025-07-18')
     expect(card.textContent).not.toContain('NaN')
     expect(card.querySelectorAll('.feed-media .thumb')).toHaveLength(3)
-    expect(card.querySelector('.feed-media .thumb-more')!.textContent).toBe('+3')
+    expect(card.querySelector('.feed-media .media-more')!.textContent).toBe('+3')
     expect(card.querySelector('[data-test=collect]')).toBeNull()
     expect(card.textContent).toContain('青海省西宁市距你3.2km')
     await tap(page, card.querySelector('.feed-avatar'))
@@ -121,7 +121,7 @@ describe('a feed card', () => {
   it('without images_arr counts "+" from the media it shows', async () => {
     const { images_arr: _, ...bare } = trip
     await openHome({ storage: { token: MEMBER } }, (s) => s.answer('/api/companion/list', () => ({ code: 1, msg: '', data: { data: [bare], total: 1 } })))
-    expect($('[data-test=feed-card] .feed-media .thumb-more')!.textContent).toBe('+2')
+    expect($('[data-test=feed-card] .feed-media .media-more')!.textContent).toBe('+2')
   })
 
   it('answers a removed QQ or WeChat id with the home texts', async () => {

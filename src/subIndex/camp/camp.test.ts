@@ -229,7 +229,7 @@ describe('result cards', () => {
     expect(times).toEqual(['时间 2025-07-11-2025-07-18捡人', '时间 2025-07-12-求助'])
     const [first, second] = $$('[data-test=result-companion]')
     expect(first.querySelectorAll('.thumb')).toHaveLength(0)
-    expect(second.querySelector('.thumb-more')!.textContent).toBe('+2')
+    expect(second.querySelector('.media-more')!.textContent).toBe('+2')
     await tap(page, first.querySelector('[data-test=contact-qq]'))
     expect(fake.lastToast()).toBe('用户已删除qq号码')
     await tap(page, second.querySelector('.thumb-image'))

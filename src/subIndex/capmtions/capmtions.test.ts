@@ -163,7 +163,7 @@ describe('a feed card', () => {
     const { page, fake } = await open({}, onePost)
     const tiles = [...card(page).querySelectorAll<HTMLElement>('.thumb')]
     expect(tiles.map((t) => t.querySelector('img')!.getAttribute('src')!.split('?')[0])).toEqual(['/m/1.png', '/m/2.mp4', '/m/3.jpg'])
-    expect(card(page).querySelector('.thumb-more')).toBeNull()
+    expect(card(page).querySelector('.media-more')).toBeNull()
     await tap(page, tiles[2])
     expect(fake.previews.at(-1)).toMatchObject({ urls: ['/m/1.png', '/m/3.jpg', '/m/4.png', '/m/5.jpg'], start: 1 })
     await tap(page, tiles[1])

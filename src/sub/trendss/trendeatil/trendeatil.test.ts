@@ -78,7 +78,7 @@ describe('the trip detail', () => {
     // Five media: three tiles, the mp4 as its still, "+3".
     expect($$(page, '.trip-media .thumb')).toHaveLength(3)
     expect($$(page, '.trip-media .thumb-video')).toHaveLength(1)
-    expect($(page, '.trip-media .thumb-more')!.textContent).toBe('+3')
+    expect($(page, '.trip-media .media-more')!.textContent).toBe('+3')
   })
 
   it.each([

@@ -84,7 +84,7 @@ describe('the post detail', () => {
   ])('a post with %i media shows %i tiles and %s', async (media, tiles, more) => {
     const { page } = await open({}, (s) => s.answer('/api/trends/info', () => postReply(media)))
     expect($$(page, '[data-test=post-block] .thumb')).toHaveLength(tiles)
-    expect($(page, '[data-test=post-block] .thumb-more')?.textContent ?? null).toBe(more)
+    expect($(page, '[data-test=post-block] .media-more')?.textContent ?? null).toBe(more)
   })
 
   it('a post without comments still shows "更多评论"', async () => {

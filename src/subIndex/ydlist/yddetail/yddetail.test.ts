@@ -231,7 +231,7 @@ describe('the campsite detail', () => {
     expect($('[data-test=comment-name]', first)?.textContent).toBe('川藏线老司机')
     expect($('[data-test=comment-date]', first)?.textContent).toBe('2025-01-03')
     expect($$('.thumb', first)).toHaveLength(3)
-    expect($('.thumb-more', first)?.textContent).toBe('+3')
+    expect($('.media-more', first)?.textContent).toBe('+3')
     expect($$('.thumb', second)).toHaveLength(0)
   })
 
