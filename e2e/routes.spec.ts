@@ -40,6 +40,19 @@ async function pickPlace(page: Page, trigger: ReturnType<Page['locator']>, away?
   await confirm.tap()
 }
 
+/**
+ * The direction arrows drawn on a map's route line, each as the way its tip points: the chevron's middle
+ * point against its two wing ends, in screen pixels.
+ */
+async function arrowDirections(scope: ReturnType<Page['locator']>): Promise<Array<{ dx: number; dy: number }>> {
+  return scope.locator('path.map-route-arrow').evaluateAll((paths) =>
+    paths.map((path) => {
+      const [a, tip, b] = (path.getAttribute('d') ?? '').match(/-?\d+(\.\d+)?/g)!.map(Number).reduce<number[][]>((pts, n, i) => (i % 2 ? pts[pts.length - 1].push(n) : pts.push([n]), pts), [])
+      return { dx: tip[0] - (a[0] + b[0]) / 2, dy: tip[1] - (a[1] + b[1]) / 2 }
+    }),
+  )
+}
+
 /** Taps a candidate marker on the route map by its place's name, and confirms it as a stop. */
 async function addStop(page: Page, name: string) {
   const map = frame(page, MAP)
@@ -84,6 +97,11 @@ test('a member publishes a route with two stops chosen on the map; once approved
   await page.locator('[data-test=sheet-done]').tap()
   const distance = await map.locator('[data-test=route-distance]').textContent()
   await page.screenshot({ path: '/tmp/route-map.png' })
+
+  // The route runs north-west from Beijing: its arrows point up and to the left.
+  const arrows = await arrowDirections(map)
+  expect(arrows.length).toBeGreaterThan(2)
+  expect(arrows.filter((a) => a.dy < 0).length).toBeGreaterThan(arrows.length / 2)
 
   const add = page.waitForRequest((r) => r.url() === `${SERVER}/api/roadtrip/add`)
   await map.locator('[data-test=publish]').tap()
@@ -136,6 +154,13 @@ test('the driving preview draws its fixed route under the footer', async ({ page
   await expect(preview.locator('path.leaflet-interactive').first()).toBeVisible()
   await expect(preview.locator('.leaflet-marker-icon')).toHaveCount(5)
   await expect(preview.locator('.route-preview__foot button')).toHaveText(['途经点列表', '提交'])
+  // The fixed route runs from Xi'an east to the coast: its arrows point right.
+  await expect(preview.locator('path.map-route-arrow').first()).toBeAttached()
+  const arrows = await arrowDirections(preview)
+  expect(arrows.filter((a) => a.dx > 0).length).toBeGreaterThan(arrows.length * 0.8)
+  // The buttons sit 20 pixels above the bottom of the screen, whatever its width.
+  const foot = (await preview.locator('.route-preview__foot button').first().boundingBox())!
+  expect(844 - (foot.y + foot.height)).toBeCloseTo(20, 0)
   await page.waitForTimeout(600)
   await page.screenshot({ path: '/tmp/route-preview.png' })
 })

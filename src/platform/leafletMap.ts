@@ -3,6 +3,9 @@
 import type { MapMarker, MapPolyline, MapPosition, MapService, MapView } from './map'
 import { settings } from '@/config'
 
+/** Pixels between the direction arrows of a route line. */
+const ARROW_GAP = 90
+
 export function createLeafletMaps(tiles: string = settings.mapTiles): MapService {
   return {
     async open(element, { centre, scale }) {
@@ -17,6 +20,42 @@ export function createLeafletMaps(tiles: string = settings.mapTiles): MapService
       const tapHandlers: Array<(id: number) => void> = []
       const regionHandlers: Array<(centre: MapPosition) => void> = []
       let user: L.CircleMarker | null = null
+      const arrowLayer = L.layerGroup().addTo(map)
+      let arrowLines: MapPolyline[] = []
+
+      // Direction arrows: a white chevron every ARROW_GAP pixels along each arrowed line, pointing the way
+      // it runs. They are laid out in screen space, so they are drawn again after every move or zoom, and
+      // only where the view (with a margin) shows them.
+      function drawArrows(): void {
+        arrowLayer.clearLayers()
+        if (!arrowLines.length) return
+        const view = map.getPixelBounds().pad(0.2)
+        for (const line of arrowLines) {
+          const size = Math.max(3, Math.min(8, line.width * 0.35))
+          const projected = line.points.map((p) => map.project([p.latitude, p.longitude]))
+          let toNext = ARROW_GAP / 2
+          for (let i = 1; i < projected.length; i++) {
+            const a = projected[i - 1]
+            const b = projected[i]
+            const length = a.distanceTo(b)
+            let along = toNext
+            while (along <= length) {
+              const at = a.add(b.subtract(a).multiplyBy(along / length))
+              if (view.contains(at)) chevron(at, Math.atan2(b.y - a.y, b.x - a.x), size)
+              along += ARROW_GAP
+            }
+            toNext = along - length
+          }
+        }
+      }
+
+      function chevron(at: L.Point, angle: number, size: number): void {
+        const point = (back: number, side: number) =>
+          map.unproject(L.point(at.x - Math.cos(angle) * back - Math.sin(angle) * side, at.y - Math.sin(angle) * back + Math.cos(angle) * side))
+        const wings = [point(size, -size), point(0, 0), point(size, size)]
+        L.polyline(wings, { color: '#fff', weight: 2, opacity: 0.95, lineCap: 'round', lineJoin: 'round', interactive: false, className: 'map-route-arrow' }).addTo(arrowLayer)
+      }
+      map.on('moveend', drawArrows)
 
       const centreOf = (): MapPosition => {
         const c = map.getCenter()
@@ -67,6 +106,8 @@ export function createLeafletMaps(tiles: string = settings.mapTiles): MapService
             if (line.borderWidth) L.polyline(points, { color: line.borderColor ?? line.color, weight: line.width + 2 * line.borderWidth }).addTo(lineLayer)
             L.polyline(points, { color: line.color, weight: line.width }).addTo(lineLayer)
           }
+          arrowLines = lines.filter((line) => line.arrowLine && line.points.length > 1)
+          drawArrows()
         },
         showUserPosition(position) {
           user?.remove()
