@@ -31,10 +31,13 @@ function layer(files, patterns, ignores = []) {
   }
 }
 
-/** A family folder of components/ names what pages take from it in its index.ts. */
+/**
+ * A family folder of components/ names what pages take from it in its index.ts; a family whose pieces the
+ * first screen loads late names those in a second entry, lazy.ts.
+ */
 const intoFamily = {
-  regex: '^@/components/[^/]+/(?!.*\\.css$)',
-  message: 'A page imports a family through its index ("@/components/<family>"); name what it needs there.',
+  regex: '^@/components/[^/]+/(?!.*\\.css$)(?!lazy$)',
+  message: 'A page imports a family through its index ("@/components/<family>", or its "lazy" entry); name what it needs there.',
 }
 
 const outOfOwnFolder = {

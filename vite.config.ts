@@ -90,7 +90,7 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !/\/src\/.*\.vue$/.test(id) },
+      treeshake: { moduleSideEffects: (id: string) => !/\/src\/.*\.(vue|ts)$/.test(id) },
       onwarn(warning, warn) {
         // The entry page is both a page of the source table and part of the entry, on purpose.
         if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('src/pages/index/index.vue')) return

@@ -3,12 +3,12 @@ import { platform } from '@/platform'
 import { serverApi } from '@/api/serverApi'
 import { kindOf } from '@/api/kinds'
 import { buildUrl } from '@/platform/query'
-import type { RouteUrl } from '@/routes'
 import { checkFreeze, requireLogin } from '@/common/gates'
 import type { CompanionItem } from '@/api/records'
 import { keyedOneAtATime } from '@/common/oneAtATime'
 import { markCollected, useRowCollect } from '@/common/collect'
 import { reportFormUrl } from '@/components/report/reportForms'
+import { companionDetailUrl } from './companionUrl'
 
 const companion = kindOf('companion')
 
@@ -64,11 +64,6 @@ export function tzpl(item: CompanionItem): void {
 /** "举报": the trip's report form at once, without a gate. */
 export function toReport(item: CompanionItem): void {
   void platform.pageStack.openPage(reportFormUrl('companion', item.id))
-}
-
-/** The trip's detail page. */
-export function companionDetailUrl(item: { id: number }): RouteUrl {
-  return buildUrl(companion.detailPage, { id: item.id })
 }
 
 export function openCompanionDetail(item: { id: number }): void {
