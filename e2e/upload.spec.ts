@@ -51,16 +51,23 @@ test('a picture picked on the add tile goes to the upload endpoint and shows in 
   await expect(tile).toHaveCount(0)
 })
 
-test('a file the server will not take shows its message with the error icon, and no tile', async ({ page }) => {
+test('a file that is no picture we take (a web page named .jpg, a BMP) is refused before it is sent, and no tile', async ({ page }) => {
   const screen = await openGrid(page)
-  await pickPictures(page, screen, [fixture('bad.bmp')])
-  const toast = page.locator('.van-toast:visible', { hasText: '不支持的文件类型' })
-  await expect(toast).toBeVisible()
-  await expect(toast.locator('.van-icon-fail')).toBeVisible()
-  await expect(page.locator('.van-action-sheet')).toBeHidden()
+  const uploads: string[] = []
+  page.on('request', (r) => {
+    if (r.url() === `${SERVER}/api/common/upload`) uploads.push(r.url())
+  })
+  for (const file of ['page.jpg', 'bad.bmp']) {
+    await pickPictures(page, screen, [fixture(file)])
+    const toast = page.locator('.van-toast:visible', { hasText: '请选择图片文件' })
+    await expect(toast).toBeVisible()
+    await expect(toast.locator('.van-icon-fail')).toBeVisible()
+    if (file === 'page.jpg') await page.screenshot({ path: 'test-results/shots/upload-refused.png' })
+    await expect(toast).toBeHidden()
+  }
   await expect(page.locator('.van-toast:visible', { hasText: '上传中' })).toHaveCount(0)
-  await page.screenshot({ path: 'test-results/shots/upload-refused.png' })
   await expect(screen.locator('.media-upload-grid__tile')).toHaveCount(0)
+  expect(uploads).toEqual([])
 })
 
 test('several pictures and a video fill the grid in rows, the video as an inline player', async ({ page }) => {

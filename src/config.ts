@@ -14,6 +14,12 @@ function outsideService(value: string | undefined, fallback: string): string {
   return value === undefined ? fallback : value.trim()
 }
 
+/** A size setting in whole megabytes; unset or not a positive number takes the fallback. */
+function megabytes(value: string | undefined, fallback: number): number {
+  const mb = Number(setting(value, String(fallback)))
+  return (Number.isFinite(mb) && mb > 0 ? mb : fallback) * 1024 * 1024
+}
+
 /**
  * The browser-test build is built once and served to several test workers, each with a stand-in server
  * of its own: the page that serves it names that server in a meta, and the addresses built for the
@@ -102,6 +108,8 @@ export const settings = {
   wechatUniversalLink: setting(env.VITE_WECHAT_UNIVERSAL_LINK, ''),
   alipayAppId: setting(env.VITE_ALIPAY_APP_ID, ''),
   appleServiceId: setting(env.VITE_APPLE_SERVICE_ID, ''),
+  /** The largest picture or video the app sends, in bytes: the server's own upload limit (VITE_UPLOAD_MAX_MB). */
+  uploadMaxBytes: megabytes(env.VITE_UPLOAD_MAX_MB, 50),
   /** Lets the browser build answer WeChat and Apple sign-in with a sample profile (stand-in server and tests only). */
   oauthBrowserSample: env.VITE_OAUTH_BROWSER_SAMPLE === 'true',
   /** Lets the browser build pay through a stand-in channel that completes orders at the stand-in server (stand-in and tests only). */

@@ -21,5 +21,6 @@ interface ImportMetaEnv {
   readonly VITE_APPLE_SERVICE_ID?: string
   readonly VITE_OAUTH_BROWSER_SAMPLE?: string
   readonly VITE_PAYMENT_BROWSER_SAMPLE?: string
+  readonly VITE_UPLOAD_MAX_MB?: string
   readonly VITE_E2E?: string
 }

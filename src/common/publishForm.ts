@@ -35,9 +35,12 @@ export const UPLOADING_TEXT = '图片上传中，请稍候'
 /** What an edit form says when it could not read the record it edits. */
 export const UNREAD_TEXT = '请求接口失败'
 
-/** Whether a picture is still on its way; says so when one is. */
-export function uploadsSettled(uploads: Pick<UploadList, 'running'>): boolean {
-  if (uploads.running.value === 0) return true
+/** Something of a form that uploads: its grid, its cover, its single pictures. */
+export type Uploading = Pick<UploadList, 'running'>
+
+/** Whether no picture of the form is still on its way; says so when one is. */
+export function uploadsSettled(...uploading: Uploading[]): boolean {
+  if (uploading.every((u) => u.running.value === 0)) return true
   platform.feedback.toast({ title: UPLOADING_TEXT, icon: 'none' })
   return false
 }
@@ -145,6 +148,8 @@ export interface PublishFormSetup<F extends Record<string, unknown>> {
   /** The form's fields (reactive). */
   form: F
   uploads: UploadList
+  /** The form's other uploads (its cover), which a submit waits for as for the grid. */
+  uploading?: Uploading[]
   /** The fields the record handed over in `val` gives, written before the user can touch them. */
   fromVal?: (val: Record<string, unknown>) => Partial<F>
   /** Reads the record an edit or a read-only view shows; null when it holds none. */
@@ -172,7 +177,7 @@ export function usePublishForm<F extends Record<string, unknown>>(setup: Publish
   onUnload(() => exit?.cancel())
 
   async function jump(isNew: boolean): Promise<void> {
-    if (!uploadsSettled(uploads)) return
+    if (!uploadsSettled(uploads, ...(setup.uploading ?? []))) return
     if (!isNew && !(await record.ready())) return
     if (!passChecks(isNew ? row.checks : row.editChecks, form, uploads.counts.value)) return
     exit = await sendPublication(row, isNew, setup.body(isNew), entry.editArr.id)
@@ -300,7 +305,10 @@ export function coordinate(value: unknown): number | '' {
  */
 export function useSignedCover() {
   let signature: OssFields = emptyOssFields()
+  const running = ref(0)
   return {
+    /** The cover upload on its way (0 or 1), so that the form's submit waits for it. */
+    running,
     async loadSignature(): Promise<void> {
       signature = await fetchOssSignature()
     },
@@ -311,7 +319,7 @@ export function useSignedCover() {
     async pick(): Promise<string | null> {
       let url: string | null = null
       await askMediaPermission('cover', async () => {
-        url = await uploadImg({ form: 'signed', signature })
+        url = await uploadImg({ form: 'signed', signature }, running)
       })
       return url
     },

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useFakePlatform, type RecordedRequest } from '@/test/fakePlatform'
-import { pickedFile } from '@/test/fakeMedia'
+import { pickedBytes, pickedFile } from '@/test/fakeMedia'
 import type { HttpReply } from '@/platform/http'
 import { settings } from '@/config'
 import * as devLog from '@/platform/log'
+import { UPLOAD_LIMIT as STAND_IN_UPLOAD_LIMIT } from '../../demo-server/peer'
 import { commonUpload, fetchOssSignature, mediaTypeOf, uploadFile, uploadImg, useUploadList, type OssFields } from './upload'
 
 const TOKEN = 'demo-member-token'
@@ -91,7 +92,7 @@ describe('uploadFile: settling a reply', () => {
     ['code 1 without the URL', { statusCode: 200, data: { code: 1, msg: 'ok', data: null } }, 'fullurl' as const, null, [FAILED]],
   ])('%s', async (_name, reply, keep, url, toasts) => {
     const fake = useFakePlatform({ server: () => reply })
-    expect(await uploadFile(pickedFile('a.jpg'), { form: 'plain' }, keep)).toBe(url)
+    expect(await uploadFile(pickedFile('a.jpg'), { form: 'plain' }, { keep })).toBe(url)
     expect(fake.toasts).toEqual(toasts)
   })
 
@@ -101,6 +102,58 @@ describe('uploadFile: settling a reply', () => {
     expect(await uploadFile(pickedFile('a.jpg'), { form: 'plain' })).toBeNull()
     expect(fake.toasts).toEqual([FAILED])
     expect(logged).toHaveBeenCalledWith('上传失败：timeout')
+  })
+})
+
+describe('uploadFile: a file that may not go is refused before it is sent', () => {
+  const HTML = '<!DOCTYPE html><html><script>alert(1)</script></html>'
+  const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+
+  it.each([
+    ['a web page named .jpg, picked as a picture', pickedBytes('photo.jpg', [HTML], 'image', 'image/jpeg'), undefined, '请选择图片文件'],
+    ['an empty file', pickedBytes('empty.jpg', []), undefined, '请选择图片文件'],
+    ['a BMP picture, which the server does not take', pickedBytes('a.bmp', [new Uint8Array([0x42, 0x4d, 0, 0, 0, 0, 0, 0])]), undefined, '请选择图片文件'],
+    ['a web page named .mp4, picked as a video', pickedBytes('clip.mp4', [HTML], 'video', 'video/mp4'), undefined, '请选择视频文件'],
+    ['a picture picked as a video', pickedFile('still.jpg'), undefined, '请选择视频文件'],
+    ['a GIF where only .png and .jpg are asked', pickedBytes('a.gif', ['GIF89a....']), ['.png', '.jpg'], '请选择png、jpg格式的图片'],
+  ])('%s', async (_name, file, extensions, text) => {
+    const fake = useFakePlatform({ server: () => stored('x.jpg') })
+    // The grid's item kind is what the picker was asked for.
+    const media = _name.includes('picked as a video') ? { ...file, kind: 'video' as const } : file
+    expect(await uploadFile(media, { form: 'plain' }, { extensions })).toBeNull()
+    expect(fake.toasts).toEqual([{ title: text, icon: 'error', duration: 2000 }])
+    expect(fake.requests).toEqual([])
+  })
+
+  it.each([
+    ['a PNG named .jpg: the bytes are a picture', pickedBytes('photo.jpg', [new Uint8Array([...PNG_HEAD, 0, 0])])],
+    ['a ".jpeg" where ".jpg" is asked', pickedFile('a.jpeg')],
+    ['a QuickTime video', pickedBytes('clip.mov', [new Uint8Array([0, 0, 0, 0x14, 0x66, 0x74, 0x79, 0x70, 0x71, 0x74])], 'video')],
+    ['a WebM video', pickedBytes('clip.webm', [new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0x9f])], 'video')],
+  ])('%s goes', async (_name, file) => {
+    const fake = useFakePlatform({ server: () => stored('x.jpg') })
+    expect(await uploadFile(file, { form: 'plain' }, { extensions: ['.png', '.jpg'] })).toBe('https://cdn/x.jpg')
+    expect(fake.requests).toHaveLength(1)
+  })
+
+  it('a file over the upload limit says so; one of exactly the limit goes', async () => {
+    const limit = settings.uploadMaxBytes
+    settings.uploadMaxBytes = 2 * 1024 * 1024
+    try {
+      const fake = useFakePlatform({ server: () => stored('x.jpg') })
+      const head = [0xff, 0xd8, 0xff, 0xe0]
+      const sized = (n: number) => pickedBytes('big.jpg', [new Uint8Array(head), new Uint8Array(n - head.length)])
+      expect(await uploadFile(sized(2 * 1024 * 1024 + 1), { form: 'plain' })).toBeNull()
+      expect(fake.toasts).toEqual([{ title: '文件过大，请选择2MB以内的文件', icon: 'error', duration: 2000 }])
+      expect(fake.requests).toEqual([])
+      expect(await uploadFile(sized(2 * 1024 * 1024), { form: 'plain' })).toBe('https://cdn/x.jpg')
+    } finally {
+      settings.uploadMaxBytes = limit
+    }
+  })
+
+  it('the app takes no file the stand-in server would refuse for its size', () => {
+    expect(settings.uploadMaxBytes).toBeLessThanOrEqual(STAND_IN_UPLOAD_LIMIT)
   })
 })
 
@@ -133,6 +186,13 @@ describe('uploadImg (cover)', () => {
     expect(fake.loading.shown).toEqual([])
   })
 
+  it('a file of another extension is refused with a word, not ignored', async () => {
+    const fake = useFakePlatform({ pickAnswers: [[pickedBytes('c.gif', ['GIF89a....'])]], server: () => stored('c.gif') })
+    expect(await uploadImg({ form: 'signed', signature: sig })).toBeNull()
+    expect(fake.toasts).toEqual([{ title: '请选择png、jpg格式的图片', icon: 'error', duration: 2000 }])
+    expect(fake.requests).toEqual([])
+  })
+
   it('a refusal toasts and keeps the old cover; a cancelled picker sends nothing', async () => {
     const fake = useFakePlatform({ pickAnswers: [[pickedFile('c.jpg')], null], server: () => ({ statusCode: 200, data: { code: 0, msg: '图片太大' } }) })
     expect(await uploadImg({ form: 'signed', signature: sig })).toBeNull()
@@ -148,6 +208,7 @@ describe('useUploadList (the gallery picker)', () => {
     const fake = useFakePlatform({ sheetAnswers: [0], pickAnswers: [[pickedFile('1.jpg'), pickedFile('2.jpg'), pickedFile('3.jpg')]], server: held.server })
     const grid = useUploadList()
     await grid.pics()
+    await flushPromises()
     expect(fake.sheets).toEqual([['选择图片', '选择视频']])
     expect(fake.picks[0]).toEqual({ kind: 'images', options: { max: 9, source: 'album' } })
     expect(fake.loading.shown).toEqual(['上传中', '上传中', '上传中'])
@@ -172,6 +233,7 @@ describe('useUploadList (the gallery picker)', () => {
     const grid = useUploadList()
     grid.rebuild(['1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg', '6.jpg', '7.jpg'])
     await grid.appUpload()
+    await flushPromises()
     expect(fake.picks[0].options).toMatchObject({ max: 2 })
     expect(held.count()).toBe(2)
     expect(grid.room.value).toBe(0)
@@ -186,11 +248,24 @@ describe('useUploadList (the gallery picker)', () => {
     expect(grid.room.value).toBe(1)
   })
 
+  it('a picked web page named .jpg is refused; the picture picked with it goes, and the place is given back', async () => {
+    const fake = useFakePlatform({ sheetAnswers: [0], pickAnswers: [[pickedBytes('page.jpg', ['<html></html>']), pickedFile('a.jpg')]], server: () => stored('a.jpg') })
+    const grid = useUploadList()
+    await grid.appUpload()
+    await flushPromises()
+    expect(fake.requests.map((r) => r.data.file)).toEqual(['a.jpg'])
+    expect(fake.toasts.map((t) => t.title)).toEqual(['请选择图片文件'])
+    expect(grid.images.value).toEqual(['https://cdn/a.jpg'])
+    expect(grid.room.value).toBe(8)
+    expect(fake.loading.visible).toBe(false)
+  })
+
   it('a failed upload gives its place back', async () => {
     const held = heldReplies()
     useFakePlatform({ sheetAnswers: [0], pickAnswers: [[pickedFile('a.jpg')]], server: held.server })
     const grid = useUploadList()
     await grid.appUpload()
+    await flushPromises()
     expect(grid.room.value).toBe(8)
     held.release('a.jpg', { statusCode: 200, data: { code: 0, msg: '不支持的文件类型' } })
     await flushPromises()

@@ -1,6 +1,6 @@
 // Every picked file goes at once, by itself, to the upload endpoint; pages keep the URL it answers
 // and send lists of URLs, never files. Also the forms' upload grid state and the cover picker.
-import { computed, ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import type { PickedMedia } from '@/platform/mediaPicker'
 import { AppConfig, settings } from '@/config'
@@ -9,6 +9,7 @@ import { listTexts } from '@/api/rows'
 import { ResponseCode } from '@/api/types'
 import { log } from '@/platform/log'
 import { askMediaPermission, type MediaPromptName } from './mediaPermission'
+import { mediaFileRefusal } from './mediaFile'
 import { readToken, tokenHeaders } from './session'
 
 export const UPLOAD_PATH = '/api/common/upload'
@@ -96,12 +97,25 @@ export function showUploadRefusal(msg: string): void {
 
 export const UPLOAD_FAILED_TEXT = '上传失败，请重试'
 
+export interface UploadFileOptions {
+  /** Which URL of the reply the form keeps. */
+  keep?: 'fullurl' | 'url'
+  /** The extensions the picker asked for; a picture of another is refused. */
+  extensions?: readonly string[]
+}
+
 /**
  * Uploads one file and settles its reply: the kept URL on `code` 1. Anything else is null and says so,
- * so no picture goes missing in silence: the server's `msg` when it refused with one, otherwise
+ * so no picture goes missing in silence: a file that is no picture or video of its kind, or too large,
+ * is refused before it is sent; then the server's `msg` when it refused with one, otherwise
  * "上传失败，请重试" (a dropped transfer, an error page, a success without a URL).
  */
-export async function uploadFile(file: PickedMedia, form: UploadForm, keep: 'fullurl' | 'url' = 'fullurl'): Promise<string | null> {
+export async function uploadFile(file: PickedMedia, form: UploadForm, { keep = 'fullurl', extensions }: UploadFileOptions = {}): Promise<string | null> {
+  const wrongFile = await mediaFileRefusal(file, extensions)
+  if (wrongFile) {
+    showUploadRefusal(wrongFile)
+    return null
+  }
   let result: UploadResult | null
   try {
     result = await commonUpload(file, form)
@@ -125,11 +139,26 @@ export function mediaTypeOf(url: string): 'image' | 'video' {
   return IMAGE_EXTENSIONS.includes(ext) ? 'image' : 'video'
 }
 
-/** The cover picker: one .png or .jpg from the camera or the album, uploaded without a loading indicator. */
-export async function uploadImg(form: UploadForm): Promise<string | null> {
-  const [file] = await platform.mediaPicker.pickImages({ max: 1, source: 'both', extensions: ['.png', '.jpg'] })
+/** Counts an upload in `running` while it is on its way, so that a submit can wait for it. */
+export async function whileUploading<T>(running: Ref<number>, work: () => Promise<T>): Promise<T> {
+  running.value += 1
+  try {
+    return await work()
+  } finally {
+    running.value -= 1
+  }
+}
+
+export const COVER_EXTENSIONS = ['.png', '.jpg']
+
+/**
+ * The cover picker: one .png or .jpg from the camera or the album, uploaded without a loading indicator
+ * and counted in `running` (from the pick on, not while the chooser is open).
+ */
+export async function uploadImg(form: UploadForm, running: Ref<number> = ref(0)): Promise<string | null> {
+  const [file] = await platform.mediaPicker.pickImages({ max: 1, source: 'both', extensions: COVER_EXTENSIONS })
   if (!file) return null
-  return uploadFile(file, form)
+  return whileUploading(running, () => uploadFile(file, form, { extensions: COVER_EXTENSIONS }))
 }
 
 export const UPLOAD_LIMIT = 9
@@ -175,28 +204,21 @@ export function useUploadList({ prompt = 'grid', picturesOnly }: UploadListOptio
   const images = computed(() => uploadList.value.map((item) => item.url))
 
   async function send(file: PickedMedia, fileType: 'image' | 'video'): Promise<void> {
-    running.value += 1
     platform.feedback.showLoading('上传中')
     try {
-      const url = await uploadFile(file, { form: 'plain' })
+      const url = await whileUploading(running, () => uploadFile(file, { form: 'plain' }))
       // A grid rebuilt from a record while this ran may have filled up meanwhile.
       if (url && uploadList.value.length < UPLOAD_LIMIT) {
         uploadList.value = [...uploadList.value, { url, showCoverUrl: fileType === 'image', fileType }]
       }
     } finally {
-      running.value -= 1
       platform.feedback.hideLoading()
     }
   }
 
   async function sendPicture(file: PickedMedia, only: NonNullable<UploadListOptions['picturesOnly']>): Promise<void> {
-    running.value += 1
-    try {
-      const url = await uploadFile(file, only.form(), only.keep)
-      if (url && uploadList.value.length < UPLOAD_LIMIT) uploadList.value = [...uploadList.value, { url, showCoverUrl: true, fileType: 'image', shownUrl: serverFileUrl(url) }]
-    } finally {
-      running.value -= 1
-    }
+    const url = await whileUploading(running, () => uploadFile(file, only.form(), { keep: only.keep, extensions: only.extensions }))
+    if (url && uploadList.value.length < UPLOAD_LIMIT) uploadList.value = [...uploadList.value, { url, showCoverUrl: true, fileType: 'image', shownUrl: serverFileUrl(url) }]
   }
 
   async function appUpload(): Promise<void> {

@@ -18,7 +18,10 @@ export interface PickedMedia {
 export interface ImagePickOptions {
   max: number
   source: MediaSource
-  /** Allowed extensions such as ".png"; empty takes any picture. */
+  /**
+   * Extensions such as ".png" the chooser offers; empty offers any picture. A chooser cannot hold the user
+   * to them, so the caller checks what comes back (and says why it takes none).
+   */
   extensions?: string[]
 }
 
@@ -38,18 +41,6 @@ export interface MediaPicker {
 }
 
 const IMAGE_TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif' }
-
-function extensionOf(name: string): string {
-  const dot = name.lastIndexOf('.')
-  return dot < 0 ? '' : name.slice(dot).toLowerCase()
-}
-
-function allowed(name: string, extensions: string[] | undefined): boolean {
-  if (!extensions?.length) return true
-  const ext = extensionOf(name)
-  // A ".jpg" filter takes the same pictures saved as ".jpeg".
-  return extensions.some((e) => e.toLowerCase() === ext || (e.toLowerCase() === '.jpg' && ext === '.jpeg'))
-}
 
 /** Opens the system chooser through a file input; resolves with the files, or [] when dismissed. */
 export function chooseFiles({ accept, multiple, capture }: { accept: string; multiple: boolean; capture?: 'environment' | 'user' }): Promise<File[]> {
@@ -92,10 +83,7 @@ export function createBrowserMediaPicker(): MediaPicker {
         capture: source === 'camera' ? 'environment' : undefined,
       })
       // The browser's chooser cannot be told a limit: keep the first `max`.
-      return files
-        .filter((f) => allowed(f.name, extensions))
-        .slice(0, max)
-        .map((file) => ({ file, name: file.name, kind: 'image' as const }))
+      return files.slice(0, max).map((file) => ({ file, name: file.name, kind: 'image' as const }))
     },
     pickVideo: pickVideoFile,
   }
@@ -113,7 +101,7 @@ async function fromWebPath(webPath: string, format: string, index: number): Prom
 
 export function createNativeMediaPicker(): MediaPicker {
   return {
-    async pickImages({ max, source, extensions }) {
+    async pickImages({ max, source }) {
       if (max < 1) return []
       try {
         let photos: Array<{ webPath?: string; format: string }>
@@ -131,10 +119,7 @@ export function createNativeMediaPicker(): MediaPicker {
           })
           photos = [photo]
         }
-        const picked = await Promise.all(
-          photos.filter((p) => p.webPath).slice(0, max).map((p, i) => fromWebPath(p.webPath!, p.format, i)),
-        )
-        return picked.filter((p) => allowed(p.name, extensions))
+        return await Promise.all(photos.filter((p) => p.webPath).slice(0, max).map((p, i) => fromWebPath(p.webPath!, p.format, i)))
       } catch (reason) {
         if (isCancel(reason)) return []
         throw reason

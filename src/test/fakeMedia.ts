@@ -43,10 +43,23 @@ export function emptyMediaRecorder(): FakeMediaRecorder {
   return { previews: [], closePreview: () => {}, clipboard: [], shares: [], picks: [], mapOpens: [], downloads: [], albumSaves: [] }
 }
 
-/** A small picked file, as a test picks it. */
+/** The first bytes of a real file of each kind, so that the app's check of a file's bytes takes it. */
+const HEADS = {
+  jpeg: [0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0],
+  png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d],
+  mp4: [0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x6d, 0x70, 0x34, 0x32],
+}
+
+/** A small picked file, as a test picks it: a picture (JPEG, or PNG by its name) or an MP4 video. */
 export function pickedFile(name: string, kind: 'image' | 'video' = 'image'): PickedMedia {
+  const head = kind === 'video' ? HEADS.mp4 : name.endsWith('.png') ? HEADS.png : HEADS.jpeg
   const type = kind === 'video' ? 'video/mp4' : name.endsWith('.png') ? 'image/png' : 'image/jpeg'
-  return { file: new Blob([new Uint8Array([1, 2, 3, 4])], { type }), name, kind }
+  return { file: new Blob([new Uint8Array([...head, 1, 2, 3, 4])], { type }), name, kind }
+}
+
+/** A picked file of any bytes: a web page saved as a picture, a file of a given size. */
+export function pickedBytes(name: string, bytes: BlobPart[], kind: 'image' | 'video' = 'image', type = ''): PickedMedia {
+  return { file: new Blob(bytes, { type }), name, kind }
 }
 
 type Route = (req: HttpRequest & { path: string }) => HttpReply | Promise<HttpReply>

@@ -34,6 +34,8 @@ interface FormCase {
   /** The route form hands over to the route map; the others send their edit themselves. */
   sends: boolean
   submit: string
+  /** The field that carries the cover, where the form has one. */
+  cover?: string
 }
 
 const sent = (fake: FakePlatform, path: string) => fake.requests.filter((r) => r.path === path).map((r) => r.data as Record<string, unknown>)
@@ -51,6 +53,7 @@ const cases: FormCase[] = [
     outgoing: lastEdit(PlaceForms.camping as PublishFormRow<never>),
     sends: true,
     submit: '[data-test=submit]',
+    cover: 'image',
   },
   {
     name: 'workshop',
@@ -62,6 +65,7 @@ const cases: FormCase[] = [
     outgoing: lastEdit(PlaceForms.maintenancealliance as PublishFormRow<never>),
     sends: true,
     submit: '[data-test=submit]',
+    cover: 'image',
   },
   {
     name: 'scenic spot',
@@ -73,6 +77,7 @@ const cases: FormCase[] = [
     outgoing: lastEdit(ScenicForm as PublishFormRow<never>),
     sends: true,
     submit: '[data-test=submit]',
+    cover: 'image',
   },
   {
     name: 'companion trip',
@@ -98,6 +103,7 @@ const cases: FormCase[] = [
     },
     sends: false,
     submit: '[data-test=next]',
+    cover: 'image',
   },
 ]
 
@@ -185,6 +191,38 @@ describe.each(cases)('the $name form on the publishing shell', (form) => {
     expect(fake.lastToast()).toBe('图片上传中，请稍候')
     expect(form.outgoing(fake)).toBeNull()
     held.release()
+  })
+
+  it('edit mode: a detail that comes after a picture was added leaves the grid as the user made it', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    let held!: ReturnType<TestServer['hold']>
+    const { page, fake } = await open(editMode, (s) => (held = s.hold(infoPath)), { pickAnswers: [[pickedFile('a.jpg')]], sheetAnswers: [0] })
+    await held.asked
+    await tap(page, $('.media-upload-grid__add'))
+    await vi.advanceTimersByTimeAsync(50)
+    held.release()
+    await page.flush()
+    await vi.advanceTimersByTimeAsync(50)
+    const tiles = [...document.querySelectorAll<HTMLImageElement>(`.page-frame[data-route="${form.route}"] .media-upload-grid__tile img.media-upload-grid__media`)]
+    expect(tiles.map((t) => t.getAttribute('src'))).toEqual([expect.stringMatching(/\/uploads\/f1\.jpg$/)])
+    await submit(page)
+    if (form.sends) expect(form.outgoing(fake)).toMatchObject({ images: [expect.stringMatching(/\/uploads\/f1\.jpg$/)] })
+  })
+
+  it.runIf(form.cover)('a cover still uploading holds the submit back too', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    let held!: ReturnType<TestServer['hold']>
+    const { page, fake } = await open(editMode, (s) => (held = s.hold('/api/common/upload')), { pickAnswers: [[pickedFile('cover.jpg')]] })
+    await vi.advanceTimersByTimeAsync(50)
+    await tap(page, $('[data-test=cover-pick]'))
+    await held.asked
+    await submit(page)
+    expect(fake.lastToast()).toBe('图片上传中，请稍候')
+    expect(form.outgoing(fake)).toBeNull()
+    held.release()
+    await page.flush()
+    await submit(page)
+    expect(form.outgoing(fake)).toMatchObject({ [form.cover!]: expect.stringMatching(/\/uploads\/f1\.jpg$/) })
   })
 
   it.runIf(form.sends)('edit mode: an emptied grid says "请选择上传图片"; an accepted edit shows its toast and leaves as its row says', async () => {

@@ -143,4 +143,22 @@ describe('authentication form', () => {
     expect(form.fake.lastToast()).toBe('证件号码格式有误')
     expect(form.fake.navigations.filter((n) => n.startsWith('popPages'))).toEqual([])
   })
+
+  it('a photo still uploading holds the submit back with "图片上传中，请稍候"; once in, the new photo goes', async () => {
+    const server = testServer()
+    Object.assign(server.store.users.find((u) => u.id === 1002)!, {
+      authentication1_name: '林', authentication1_id_type: 1, authentication1_id: 'X1', authentication1_img1: 'https://files.example/1.jpg', authentication1_img2: 'https://files.example/2.jpg',
+    })
+    const held = server.hold('/api/common/upload')
+    const form = await openForm({}, server, { pickAnswers: [[pickedFile('retaken.jpg')]] })
+    form.$('[data-test=slot-1]')!.click()
+    await held.asked
+    await form.submit()
+    expect(form.fake.lastToast()).toBe('图片上传中，请稍候')
+    expect(form.sent()).toEqual([])
+    held.release()
+    await vi.waitFor(() => expect((form.$('[data-test=slot-1] img') as HTMLImageElement).src).toMatch(/retaken\.jpg$/))
+    await form.submit()
+    expect(form.sent()).toEqual([expect.objectContaining({ authentication1_img1: 'https://files.example/u/retaken.jpg' })])
+  })
 })
