@@ -10,6 +10,7 @@ import { serveAsset } from './assets'
 import { uploadSignatureRefusal, videoSnapshot } from './routes/alioss'
 import { bodyLimit } from 'hono/body-limit'
 import { hostileModeOf, spoil, spoils, type HostileMode } from './hostile'
+import { tooLongRefusal } from './lengths'
 import { badField, JSON_BODY_LIMIT, SIGN_IN_PATHS, testCallerAllowed, UPLOAD_BODY_LIMIT, UPLOAD_LIMIT } from './peer'
 import { isKindName } from './kinds'
 import { Examine, type ContentRow } from './tables'
@@ -192,6 +193,8 @@ export function createDemoServer({ store: initial, extraOrigins = [], testSecret
     if (c.req.method !== 'POST' && SIGN_IN_PATHS.has(path)) return c.json(fail('请用 POST 提交登录'), 405)
     const bad = badField(body, path)
     if (bad !== null) return c.json(fail(`参数 ${bad} 格式错误`))
+    const tooLong = tooLongRefusal(path, body)
+    if (tooLong) return c.json(fail(tooLong))
     const token = c.req.header('token') ?? ''
     const reply = await handler({ body, token, store, origin, user: store.userOf(token) })
     return c.json(reply)

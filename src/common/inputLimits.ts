@@ -11,9 +11,18 @@ export const InputLimits = {
 
 export type InputLimitName = keyof typeof InputLimits
 
-/** Texts are counted in the 16-bit units a text field counts, as `maxlength` does. */
+/** Whether a field counts as not filled in: a text of only spaces is as empty as none, in every form. */
+export function isBlank(value: unknown): boolean {
+  if (Array.isArray(value)) return value.length === 0
+  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
+}
+
+/**
+ * Whether a text is longer than its field takes, counted in characters as the user sees them. A field's
+ * `maxlength` counts 16-bit units, never fewer, so whatever a field let through passes here.
+ */
 export function overLimit(value: unknown, limit: InputLimitName): boolean {
-  return typeof value === 'string' && value.length > InputLimits[limit]
+  return typeof value === 'string' && Array.from(value).length > InputLimits[limit]
 }
 
 /** What the stand-in says when a text is longer than its field takes. */

@@ -45,11 +45,7 @@ export function uploadsSettled(...uploading: Uploading[]): boolean {
   return false
 }
 
-/** Whether a field counts as not filled in. */
-export function isBlank(value: unknown): boolean {
-  if (Array.isArray(value)) return value.length === 0
-  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
-}
+export { isBlank } from './inputLimits'
 
 /**
  * Reads the reply of an add or an edit: true on `code` 1. Any other reply shows the server's `msg` and

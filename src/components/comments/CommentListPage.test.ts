@@ -54,21 +54,24 @@ describe('comment thread pages', () => {
     const reply = top.querySelectorAll<HTMLElement>('[data-test=reply]')[0]!
     const replyId = Number(reply.id.replace('page', ''))
     await tap(page, reply.querySelector('[data-test=reply-answer]'))
-    await type(page, '   ')
+    await type(page, '我也去')
     await send(page)
     const province = kind === 'camping' ? '北京市' : LOCATED
     const { idField } = PAGES[kind]
     expect(sent(fake, PAGES[kind].add)).toEqual([
       { [idField]: '1', topid: topId, pid: topId, rating: 0, description: '同去同去', images: [], province },
-      { [idField]: '1', topid: topId, pid: replyId, rating: 0, description: '   ', images: [], province },
+      { [idField]: '1', topid: topId, pid: replyId, rating: 0, description: '我也去', images: [], province },
     ])
   })
 
-  it('an empty reply says "内容不能为空" and sends nothing; a refused one keeps the popup and its text', async () => {
+  it('an empty reply, or one of spaces only, says "内容不能为空" and sends nothing; a refused one keeps the popup and its text', async () => {
     const { page, fake } = await openThread('scenic', {}, { storage: { token: 'demo-member-token' } })
     await tap(page, firstComment('scenic').querySelector('[data-test=comment-meta]'))
     await send(page)
     expect(fake.lastToast()).toBe('内容不能为空')
+    await type(page, '   ')
+    await send(page)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['内容不能为空', '内容不能为空'])
     expect(sent(fake, PAGES.scenic.add)).toEqual([])
     fake.storage.set('token', 'not-a-session')
     await type(page, '还在吗')

@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import { serverApi as pageApi, type EndpointFn, type ServerApi } from '@/api/serverApi'
 import { readComments, readReplies, type CommentItem, type CommentRequest, type ReplyItem } from '@/api/records'
 import type { ThreadSettings } from '@/common/commentPages'
+import { isBlank } from '@/common/inputLimits'
 import { keyedOneAtATime, oneAtATime } from '@/common/oneAtATime'
 import { scrollToComment } from '@/common/scrollToComment'
 
@@ -116,7 +117,7 @@ export function useCommentThread({ settings, itemId, rows, reload, province = ()
   }
 
   const sendTextMsg = oneAtATime(async () => {
-    if (replyText.value === '') {
+    if (isBlank(replyText.value)) {
       platform.feedback.toast({ title: '内容不能为空', icon: 'none' })
       return
     }

@@ -77,9 +77,13 @@ describe('VIP centre', () => {
     expect(popupOpen()).toBe(false)
   })
 
-  it('receivers of blanks pass, and opening the popup asks the status again', async () => {
+  it('a receiver of spaces only is as empty as none; a filled one opens the popup, which asks the status again', async () => {
     const { $, page, fake, popupOpen } = await openCentre()
     await fillReceiver(page, $, [' ', ' ', ' '])
+    await tap(page, $('[data-test=card-open]'))
+    expect(fake.lastToast()).toBe('请输入姓名')
+    expect(popupOpen()).toBe(false)
+    await fillReceiver(page, $)
     const asked = bodiesOf(fake, '/api/user/Uservip').length
     await tap(page, $('[data-test=card-open]'))
     expect(popupOpen()).toBe(true)
