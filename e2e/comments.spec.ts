@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { RoutePath } from '../src/routes'
-import { appOf, test, expect, startAs, shot, fixture, frameOf } from './fixtures'
+import { appOf, test, expect, startAs, shot, fixture, frameOf, SERVER } from './fixtures'
 
 // Replies and ratings change the stand-in server's state: one test after another, from the sample data.
 test.describe.configure({ mode: 'serial' })
@@ -50,6 +50,24 @@ test('a route comment pages its replies with "查看更多" and folds them with 
   await expect(first.locator('[data-test=reply]')).toHaveCount(13)
   await first.getByRole('button', { name: '收起' }).tap()
   await expect(first.locator('[data-test=reply]')).toHaveCount(2)
+})
+
+test('a route comment draws its pictures as 222-unit tiles', async ({ page }) => {
+  // The first comment of the route carries two pictures.
+  await page.route(`${SERVER}/api/roadtrip/info`, async (route) => {
+    const reply = await (await route.fetch()).json()
+    reply.data.CommentLists[0].images = [`${SERVER}/image/map.png`, `${SERVER}/image/paihang.png`]
+    await route.fulfill({ json: reply })
+  })
+  await startAs(page, 'demo-member-token', `${ROUTE_COMMENTS}?id=1`)
+  await expectTop(page, ROUTE_COMMENTS)
+  const tiles = frameOf(page, ROUTE_COMMENTS).locator('.comment-thread > [data-test=comment]').first().locator('[data-type=image]')
+  await expect(tiles).toHaveCount(2)
+  const width = page.viewportSize()!.width
+  for (const box of [await tiles.nth(0).boundingBox(), await tiles.nth(1).boundingBox()]) {
+    expect(box!.width).toBeCloseTo((222 * width) / 750, 0)
+    expect(box!.height).toBeCloseTo((222 * width) / 750, 0)
+  }
 })
 
 test('a member rates a scenic spot with a picture and lands on its detail alone', async ({ page }) => {
