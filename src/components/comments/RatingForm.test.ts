@@ -149,4 +149,19 @@ describe('rating forms', () => {
     expect(frame('scenic').querySelector<HTMLTextAreaElement>('[data-test=description]')!.value).toBe('还会再来')
     expect(platform.pageStack.top()?.route.path).toBe('/sub/costlist/user_pl/user_pl')
   })
+
+  // On an iPhone whose camera was never asked (status 0) but whose photo library says yes: the camera-status
+  // variant explains first, the grid's own variant goes straight to the picker, the unopened form asks nothing.
+  it.each([
+    ['route', '使用您的照片库进行更新头像等操作'],
+    ['trip', '使用您的照片库进行更新头像等操作'],
+    ['campsite', null],
+    ['post', null],
+    ['unopened', null],
+  ])('%s: on an iPhone the add tile explains first (%s), then picks', async (name, explained) => {
+    const { page, fake } = await openForm(name, { device: { platform: 'ios', osVersion: '16.0' }, iosCameraStatus: 0, sheetAnswers: [0] })
+    await tap(page, frame(name).querySelector('.media-upload-grid__add'))
+    expect(fake.modals.map((m) => m.content)).toEqual(explained ? [explained] : [])
+    expect(fake.picks).toHaveLength(1)
+  })
 })
