@@ -3,6 +3,7 @@
 import type { MapMarker, MapPolyline, MapPosition, MapService, MapView } from './map'
 import { settings } from '@/config'
 
+const USER_PANE = 'userPosition'
 /** Pixels between the direction arrows of a route line. */
 const ARROW_GAP = 90
 
@@ -13,6 +14,8 @@ export function createLeafletMaps(tiles: string = settings.mapTiles): MapService
       await import('leaflet/dist/leaflet.css')
       const map = L.map(element, { zoomControl: false, attributionControl: false }).setView([centre.latitude, centre.longitude], scale)
       L.tileLayer(tiles, { maxZoom: 18, minZoom: 3 }).addTo(map)
+      // The user's dot above the route lines, under the markers.
+      map.createPane(USER_PANE).style.zIndex = '450'
       const markerLayer = L.layerGroup().addTo(map)
       const lineLayer = L.layerGroup().addTo(map)
       const shown = new Map<number, L.Marker>()
@@ -112,7 +115,16 @@ export function createLeafletMaps(tiles: string = settings.mapTiles): MapService
         showUserPosition(position) {
           user?.remove()
           user = position
-            ? L.circleMarker([position.latitude, position.longitude], { radius: 8, color: '#fff', weight: 3, fillColor: '#1989fa', fillOpacity: 1, interactive: false }).addTo(map)
+            ? L.circleMarker([position.latitude, position.longitude], {
+                pane: USER_PANE,
+                radius: 8,
+                color: '#fff',
+                weight: 3,
+                fillColor: '#1989fa',
+                fillOpacity: 1,
+                interactive: false,
+                className: 'map-user-position',
+              }).addTo(map)
             : null
         },
         centre: centreOf,
