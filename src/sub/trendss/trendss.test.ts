@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { platform } from '@/platform'
-import { runHooks } from '@/platform/pageStack'
-import { useFakePlatform, type FakeOptions, type FakePlatform } from '@/test/fakePlatform'
 import { FAKE_FIX } from '@/test/fakeLocation'
-import { mountPage, type MountedPage } from '@/test/mountPage'
-import { networkDown, testServer, type TestServer } from '@/test/testServer'
+import { networkDown, type TestServer } from '@/test/testServer'
 import { defaultPosition } from '@/common/locate'
+import { feedPage, GEOCODED, MEMBER } from '@/test/feedPage'
 
 const LIST = '/sub/trendss/trendss'
-const MEMBER = 'demo-member-token'
-const GEOCODED = { lat: 30.65, lng: 104.06 }
 const FIRST = {
   Now_lat: GEOCODED.lat,
   Now_lng: GEOCODED.lng,
@@ -23,55 +18,14 @@ const FIRST = {
   start_time_e: '',
 }
 
-async function settle(page: MountedPage) {
-  for (let i = 0; i < 5; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await page.flush()
-  }
-}
+const { open, settle, tap, $, inBody, bodies, cards, reachBottom, tab, chip, pagesOf } = feedPage({
+  route: LIST,
+  listPath: '/api/companion/list',
+  card: 'trip-card',
+  use: { id: 1001, freeze_yb: 0 },
+})
 
-async function open(options: FakeOptions = {}, prepare?: (server: TestServer) => void) {
-  const server = testServer()
-  server.answer('/lbs/ws/geocoder/v1/', async (_req, forward) => {
-    const answer = await forward()
-    if (answer.result) answer.result.location = GEOCODED
-    return answer
-  })
-  prepare?.(server)
-  const fake = useFakePlatform({ storage: { token: MEMBER, use: { id: 1001, freeze_yb: 0 } }, ...options, server: server.route })
-  const page = await mountPage(LIST, {}, { above: false })
-  await settle(page)
-  return { page, fake, server }
-}
-
-const $ = (page: MountedPage, s: string) => page.top().querySelector<HTMLElement>(s)
-const $$ = (page: MountedPage, s: string) => [...page.top().querySelectorAll<HTMLElement>(s)]
-// The popups teleport to the body.
-const inBody = (s: string) => [...document.body.querySelectorAll<HTMLElement>(s)]
-const bodies = (fake: FakePlatform) => fake.requests.filter((r) => r.path === '/api/companion/list').map((r) => r.data)
-const cards = (page: MountedPage) => $$(page, '[data-test=trip-card]')
-
-async function tap(page: MountedPage, el: Element | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await settle(page)
-}
-
-async function reachBottom(page: MountedPage) {
-  runHooks(platform.pageStack.top()!, 'reachBottom')
-  await settle(page)
-}
-
-const tab = (page: MountedPage, label: string) => $$(page, '[data-test=tab]').find((t) => t.textContent?.trim() === label)
-const chip = (row: string, label: string) => inBody(`[data-test=filter-${row}] button`).find((b) => b.textContent?.trim() === label)
-
-function manyTrips(s: TestServer, pages = 3) {
-  s.answer('/api/companion/list', (req) => {
-    const { page, listtype } = req.data as { page: number; listtype: number }
-    const data = page <= pages ? Array.from({ length: 10 }, (_, i) => ({ id: listtype * 1000 + page * 100 + i, description: `trip ${listtype}-${page}-${i}`, banner_images_arr: [''] })) : []
-    return { code: 1, msg: '', data: { data, total: pages * 10 } }
-  })
-}
+const manyTrips = (s: TestServer, pages = 3) => pagesOf(s, (id, label) => ({ id, description: `trip ${label}`, banner_images_arr: [''] }), pages)
 
 describe('the trip list', () => {
   it('loads 附近 from the geocoded position, and pages on with "没有更多了" at the end', async () => {

@@ -1,68 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { platform } from '@/platform'
-import { runHooks } from '@/platform/pageStack'
-import { useFakePlatform, type FakeOptions, type FakePlatform } from '@/test/fakePlatform'
 import { FAKE_FIX } from '@/test/fakeLocation'
-import { mountPage, type MountedPage } from '@/test/mountPage'
-import { testServer, type TestServer } from '@/test/testServer'
+import type { MountedPage } from '@/test/mountPage'
+import type { TestServer } from '@/test/testServer'
 import { defaultPosition } from '@/common/locate'
+import { feedPage, GEOCODED, MEMBER } from '@/test/feedPage'
 
 const FEED = '/subIndex/capmtions/capmtions'
-const MEMBER = 'demo-member-token'
-const GEOCODED = { lat: 30.65, lng: 104.06 }
 const FIRST = { Now_lat: GEOCODED.lat, Now_lng: GEOCODED.lng, keyword: '', page: 1, type: 0, listtype: 2, gender: 0 }
 
-async function settle(page: MountedPage) {
-  for (let i = 0; i < 5; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await page.flush()
-  }
-}
+const { open, settle, tap, $, inBody, bodies, cards, reachBottom, tab, chip, pagesOf } = feedPage({
+  route: FEED,
+  listPath: '/api/trends/list',
+  card: 'post-card',
+  use: { id: 1001, freeze_dt: 0 },
+})
 
-async function open(options: FakeOptions = {}, prepare?: (server: TestServer) => void) {
-  const server = testServer()
-  server.answer('/lbs/ws/geocoder/v1/', async (_req, forward) => {
-    const answer = await forward()
-    if (answer.result) answer.result.location = GEOCODED
-    return answer
-  })
-  prepare?.(server)
-  const fake = useFakePlatform({ storage: { token: MEMBER, use: { id: 1001, freeze_dt: 0 } }, ...options, server: server.route })
-  const page = await mountPage(FEED, {}, { above: false })
-  await settle(page)
-  return { page, fake, server }
-}
-
-const $ = (page: MountedPage, s: string) => page.top().querySelector<HTMLElement>(s)
-const $$ = (page: MountedPage, s: string) => [...page.top().querySelectorAll<HTMLElement>(s)]
-const inBody = (s: string) => [...document.body.querySelectorAll<HTMLElement>(s)]
-const bodies = (fake: FakePlatform) => fake.requests.filter((r) => r.path === '/api/trends/list').map((r) => r.data)
-const cards = (page: MountedPage) => $$(page, '[data-test=post-card]')
-
-async function tap(page: MountedPage, el: Element | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await settle(page)
-}
-
-async function reachBottom(page: MountedPage) {
-  runHooks(platform.pageStack.top()!, 'reachBottom')
-  await settle(page)
-}
-
-const tab = (page: MountedPage, label: string) => $$(page, '[data-test=tab]').find((t) => t.textContent?.trim() === label)
-const chip = (row: string, label: string) => inBody(`[data-test=filter-${row}] button`).find((b) => b.textContent?.trim() === label)
-
-function manyPosts(s: TestServer, pages = 3) {
-  s.answer('/api/trends/list', (req) => {
-    const { page, listtype } = req.data as { page: number; listtype: number }
-    const data =
-      page <= pages
-        ? Array.from({ length: 10 }, (_, i) => ({ id: listtype * 1000 + page * 100 + i, description: `post ${listtype}-${page}-${i}`, banner_images_arr: [''], Collect: { Collect: 0, Collect_num: 3 } }))
-        : []
-    return { code: 1, msg: '', data: { data, total: pages * 10 } }
-  })
-}
+const manyPosts = (s: TestServer, pages = 3) =>
+  pagesOf(s, (id, label) => ({ id, description: `post ${label}`, banner_images_arr: [''], Collect: { Collect: 0, Collect_num: 3 } }), pages)
 
 afterEach(() => {
   vi.useRealTimers()
