@@ -265,3 +265,13 @@ describe('the user on the route detail map', () => {
     }
   })
 })
+
+describe('a route of more stops than the route service takes', () => {
+  it('draws every stop and asks no route it would refuse', async () => {
+    const stops = Array.from({ length: 17 }, (_, i) => ({ type: 1, son_id: 100 + i, category: 1, CampingInfo: place(100 + i, `营地${i + 1}`, '', String(30 + i * 0.1), '103.9') }))
+    const { fake } = await openDetail(WEB, {}, (s) => s.answer('/api/roadtrip/info', () => ({ ...structuredClone(DETAIL), data: { ...structuredClone(DETAIL.data), WaypointLists: stops } })))
+    expect(fake.maps.at(-1)!.markers.size).toBe(17)
+    expect(fake.requests.filter((r) => r.path === '/lbs/ws/direction/v1/driving/')).toEqual([])
+    expect(fake.maps.at(-1)!.polylines.map((l) => l.points)).toEqual([[]])
+  })
+})
