@@ -6,7 +6,7 @@ import { pageOf } from './reply'
 describe('stand-in server', () => {
   it('answers a path no page calls yet with a refusal naming the path', async () => {
     const { app } = createDemoServer()
-    const res = await app.request('/api/notice/nothing', { method: 'POST', body: '{}' })
+    const res = await app.request('/api/notice/nothing', { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } })
     expect(await res.json()).toEqual({ code: 0, msg: '演示服务器尚未提供 /api/notice/nothing' })
   })
 
@@ -22,7 +22,7 @@ describe('stand-in server', () => {
       headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'token,authorization,content-type' },
     })
     expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null)
-    if (allowed) expect(res.headers.get('access-control-allow-headers')).toBe('token,Authorization,Content-Type')
+    if (allowed) expect(res.headers.get('access-control-allow-headers')).toBe('token,Authorization,Content-Type,X-Request-Key')
   })
 
   it('lets a preflight be kept for two hours and sends JSON gzipped to a client that takes it', async () => {
@@ -32,7 +32,7 @@ describe('stand-in server', () => {
       headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'token,content-type' },
     })
     expect(preflight.headers.get('access-control-max-age')).toBe('7200')
-    const res = await app.request('/api/index/index', { method: 'POST', body: '{}', headers: { 'Accept-Encoding': 'gzip' } })
+    const res = await app.request('/api/index/index', { method: 'POST', body: '{}', headers: { 'Accept-Encoding': 'gzip', 'Content-Type': 'application/json' } })
     expect(res.headers.get('content-encoding')).toBe('gzip')
     const text = await new Response(res.body!.pipeThrough(new DecompressionStream('gzip'))).text()
     expect(JSON.parse(text)).toMatchObject({ code: 1, data: { CampingLists: expect.any(Array) } })
@@ -41,12 +41,13 @@ describe('stand-in server', () => {
   it('keeps an uploaded picture, answers its URL and serves it back; refuses other files', async () => {
     const { app } = createDemoServer()
     const form = new FormData()
-    form.append('file', new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' }))
+    const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 0])
+    form.append('file', new File([png], 'a.png', { type: 'image/png' }))
     const reply = await (await app.request('http://127.0.0.1:8710/api/common/upload', { method: 'POST', body: form })).json()
     expect(reply.code).toBe(1)
     expect(reply.data.fullurl).toBe(`http://127.0.0.1:8710${reply.data.url}`)
     const back = await app.request(reply.data.url)
-    expect(new Uint8Array(await back.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]))
+    expect(new Uint8Array(await back.arrayBuffer())).toEqual(png)
 
     const bad = new FormData()
     bad.append('file', new File(['#!/bin/sh'], 'x.sh', { type: 'application/x-sh' }))

@@ -11,7 +11,23 @@ import { uploadSignatureRefusal, videoSnapshot } from './routes/alioss'
 import { bodyLimit } from 'hono/body-limit'
 import { hostileModeOf, spoil, spoils, type HostileMode } from './hostile'
 import { tooLongRefusal } from './lengths'
-import { badField, JSON_BODY_LIMIT, SIGN_IN_PATHS, testCallerAllowed, UPLOAD_BODY_LIMIT, UPLOAD_LIMIT } from './peer'
+import {
+  badField,
+  createSlots,
+  isJsonPost,
+  JSON_BODY_LIMIT,
+  SIGN_IN_PATHS,
+  testCallerAllowed,
+  UPLOAD_BODY_LIMIT,
+  UPLOAD_LIMIT,
+  UPLOADS_AT_ONCE,
+  UPLOADS_WAITING,
+  WRITE_PATHS,
+} from './peer'
+import { coordinateRefusal, foreignMediaField } from './fieldValues'
+import { sniffFileType } from './fileTypes'
+import { createRequestKeys, REQUEST_KEY_HEADER, requestFingerprint, type KeptAnswer } from './requestKeys'
+import { createSignInThrottle, signInIdentity } from './signInThrottle'
 import { isKindName } from './kinds'
 import { Examine, type ContentRow } from './tables'
 
@@ -26,6 +42,11 @@ export interface DemoServerOptions {
    * same mode per request from an `x-hostile` header, so that several browsers can be spoilt differently.
    */
   hostileSwitch?: boolean
+  /**
+   * Whether picture fields must name this server's own files (default). Page tests answer uploads with
+   * made-up URLs of their own and turn it off; the stand-in's own tests and the browser tests keep it.
+   */
+  ownFilesOnly?: boolean
 }
 
 const APP_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost', 'ionic://localhost']
@@ -48,7 +69,7 @@ function jsonOf(text: string): unknown {
   }
 }
 
-export function createDemoServer({ store: initial, extraOrigins = [], testSecret, hostileSwitch = false }: DemoServerOptions = {}) {
+export function createDemoServer({ store: initial, extraOrigins = [], testSecret, hostileSwitch = false, ownFilesOnly = true }: DemoServerOptions = {}) {
   // A store handed in may already hold the sample data (a second server over the same store).
   const seeded = (s: DemoStore): DemoStore => {
     if (!s.seeded) for (const mod of handlerModules) mod.seed?.(s)
@@ -73,7 +94,7 @@ export function createDemoServer({ store: initial, extraOrigins = [], testSecret
     cors({
       origin: (origin) => (allowedOrigin(origin, extraOrigins) ? origin : null),
       // The hostile-reply tests name their way in a header of each call.
-      allowHeaders: ['token', 'Authorization', 'Content-Type', ...(hostileSwitch ? ['x-hostile'] : [])],
+      allowHeaders: ['token', 'Authorization', 'Content-Type', 'X-Request-Key', ...(hostileSwitch ? ['x-hostile'] : [])],
       allowMethods: ['GET', 'POST', 'OPTIONS'],
       // A preflight holds for two hours (Chromium's longest), as a real server lets it.
       maxAge: 7200,
@@ -82,7 +103,19 @@ export function createDemoServer({ store: initial, extraOrigins = [], testSecret
   // Replies go out compressed to a client that takes it, as a real server sends them.
   app.use('*', compress())
 
+  // Files and replies are what their type says, never what a browser might guess from their bytes.
+  app.use('*', async (c, next) => {
+    await next()
+    c.res.headers.set('X-Content-Type-Options', 'nosniff')
+  })
+
   app.get('/health', (c) => c.json({ ok: true }))
+
+  const requestKeys = createRequestKeys()
+  const signIns = createSignInThrottle()
+  const uploadSlots = createSlots(UPLOADS_AT_ONCE, UPLOADS_WAITING)
+  const reply = (answer: KeptAnswer) => new Response(answer.text, { status: answer.status, headers: { 'Content-Type': 'application/json; charset=UTF-8' } })
+  const kept = (status: number, body: unknown): KeptAnswer => ({ status, text: JSON.stringify(body) })
 
   let hostile: HostileMode | null = null
   const testCaller = (c: { env?: DemoBindings; req: { raw: Request } }) =>
@@ -93,6 +126,8 @@ export function createDemoServer({ store: initial, extraOrigins = [], testSecret
     if (!testCaller(c)) return c.json(fail('forbidden'), 403)
     store = seeded(createStore())
     hostile = null
+    requestKeys.clear()
+    signIns.clear()
     return c.json({ code: 1, msg: 'reset' })
   })
 
@@ -120,6 +155,17 @@ export function createDemoServer({ store: initial, extraOrigins = [], testSecret
     })
   }
 
+  // Each upload is read whole into memory: only a few at once, so that many large ones cannot exhaust it.
+  // The slot is taken before the body is read at all.
+  app.post('/api/common/upload', async (c, next) => {
+    const leave = await uploadSlots.enter()
+    if (!leave) return c.json(fail('上传人数过多，请稍后重试'), 503)
+    try {
+      await next()
+    } finally {
+      leave()
+    }
+  })
   // Bodies are counted while they arrive: an oversized one is refused before it is kept whole.
   app.post(
     '/api/common/upload',
@@ -146,28 +192,37 @@ export function createDemoServer({ store: initial, extraOrigins = [], testSecret
   })
 
   app.post('/api/common/upload', async (c) => {
-    const form = await c.req.parseBody().catch(() => null)
-    const file = form?.file
-    if (!form || !(file instanceof File)) return c.json(fail('请选择文件'))
-    const allowed = /^(image\/(png|jpe?g|gif|webp)|video\/(mp4|quicktime|webm))$/
-    if (file.size > UPLOAD_LIMIT) return c.json(fail(`文件不能超过 ${UPLOAD_LIMIT / 1024 / 1024}MB`), 413)
-    if (!allowed.test(file.type)) return c.json(fail('不支持的文件类型'))
-    const refused = uploadSignatureRefusal(store, form)
-    if (refused) return c.json(fail(refused))
-    const ext = (file.name.match(/\.([A-Za-z0-9]{1,5})$/)?.[1] ?? file.type.split('/')[1] ?? 'bin').toLowerCase()
-    const name = `u${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}.${ext}`
-    store.files.set(name, { name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
-    const origin = new URL(c.req.url).origin
-    const url = `/uploads/${name}`
-    return c.json({ code: 1, msg: '上传成功', data: { url, fullurl: media({ origin }, url) } })
+    const bytes = await c.req.arrayBuffer()
+    const token = c.req.header('token') ?? ''
+    const fingerprint = requestFingerprint('POST', c.req.path, token, bytes)
+    return reply(await requestKeys.answer(c.req.header(REQUEST_KEY_HEADER), fingerprint, () => storeUpload(c.req, new URL(c.req.url).origin)))
   })
+
+  async function storeUpload(req: { parseBody(): Promise<Record<string, unknown>> }, origin: string): Promise<KeptAnswer> {
+    const form = await req.parseBody().catch(() => null)
+    const file = form?.file
+    if (!form || !(file instanceof File)) return kept(200, fail('请选择文件'))
+    if (file.size > UPLOAD_LIMIT) return kept(413, fail(`文件不能超过 ${UPLOAD_LIMIT / 1024 / 1024}MB`))
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    // The stored name and the served type come from the bytes, whatever the name and type claim.
+    const found = sniffFileType(bytes)
+    if (!found) return kept(200, fail('不支持的文件类型'))
+    const refused = uploadSignatureRefusal(store, form)
+    if (refused) return kept(200, fail(refused))
+    const name = `u${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}.${found.ext}`
+    store.files.set(name, { name, type: found.type, bytes })
+    const url = `/uploads/${name}`
+    return kept(200, { code: 1, msg: '上传成功', data: { url, fullurl: media({ origin }, url) } })
+  }
 
   app.use('*', videoSnapshot(() => store))
 
   app.get('/uploads/:name', (c) => {
     const file = store.files.get(c.req.param('name'))
     if (!file) return c.notFound()
-    return new Response(new Blob([file.bytes as BlobPart]), { headers: { 'Content-Type': file.type, 'Cache-Control': 'no-store' } })
+    return new Response(new Blob([file.bytes as BlobPart]), {
+      headers: { 'Content-Type': file.type, 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' },
+    })
   })
 
   app.get('/image/*', (c) => serveAsset('image', c.req.path.slice('/image/'.length)))
@@ -176,29 +231,51 @@ export function createDemoServer({ store: initial, extraOrigins = [], testSecret
 
   app.all('/api/*', async (c) => {
     const path = c.req.path
+    const method = c.req.method
+    if (WRITE_PATHS.has(path) && method !== 'POST') {
+      return c.json(fail(SIGN_IN_PATHS.has(path) ? '请用 POST 提交登录' : '请用 POST 提交'), 405)
+    }
+    if (method === 'POST' && !isJsonPost(c.req.header('content-type'))) return c.json(fail('请以 JSON 提交'), 415)
+    const text = method === 'GET' ? '' : await c.req.text()
+    const token = c.req.header('token') ?? ''
+    const fingerprint = requestFingerprint(method, path, token, method === 'GET' ? new URL(c.req.url).search : text)
+    const key = method === 'POST' ? c.req.header(REQUEST_KEY_HEADER) : undefined
+    const address = c.env?.incoming?.socket?.remoteAddress ?? 'local'
+    return reply(await requestKeys.answer(key, fingerprint, () => answerCall(path, method, text, c.req.url, token, address)))
+  })
+
+  async function answerCall(path: string, method: string, text: string, url: string, token: string, address: string): Promise<KeptAnswer> {
     const handler = handlers.get(path)
-    const origin = new URL(c.req.url).origin
+    const origin = new URL(url).origin
     let body: Record<string, unknown> = {}
-    if (c.req.method === 'GET') body = Object.fromEntries(new URL(c.req.url).searchParams)
+    if (method === 'GET') body = Object.fromEntries(new URL(url).searchParams)
     else {
-      const text = await c.req.text()
       try {
         body = text ? JSON.parse(text) : {}
       } catch {
-        return c.json(fail('请求格式错误'), 400)
+        return kept(400, fail('请求格式错误'))
       }
       if (body === null || typeof body !== 'object' || Array.isArray(body)) body = {}
     }
-    if (!handler) return c.json(fail(`演示服务器尚未提供 ${path}`))
-    if (c.req.method !== 'POST' && SIGN_IN_PATHS.has(path)) return c.json(fail('请用 POST 提交登录'), 405)
+    if (!handler) return kept(200, fail(`演示服务器尚未提供 ${path}`))
     const bad = badField(body, path)
-    if (bad !== null) return c.json(fail(`参数 ${bad} 格式错误`))
+    if (bad !== null) return kept(200, fail(`参数 ${bad} 格式错误`))
     const tooLong = tooLongRefusal(path, body)
-    if (tooLong) return c.json(fail(tooLong))
-    const token = c.req.header('token') ?? ''
-    const reply = await handler({ body, token, store, origin, user: store.userOf(token) })
-    return c.json(reply)
-  })
+    if (tooLong) return kept(200, fail(tooLong))
+    const badPosition = coordinateRefusal(body)
+    if (badPosition !== null) return kept(200, fail(badPosition))
+    const foreign = ownFilesOnly ? foreignMediaField(path, body, { origin, hasUpload: (name) => store.files.has(name) }) : null
+    if (foreign !== null) return kept(200, fail(`参数 ${foreign} 须为本站上传的文件`))
+    const signIn = SIGN_IN_PATHS.has(path)
+    const identity = signIn ? signInIdentity(path, body) : ''
+    if (signIn) {
+      const waiting = signIns.refusal(path, identity, address)
+      if (waiting) return kept(429, fail(waiting))
+    }
+    const answer = await handler({ body, token, store, origin, user: store.userOf(token) })
+    if (signIn) signIns.record(path, identity, address, answer.code === 1)
+    return kept(200, answer)
+  }
 
   return { app, get store() { return store } }
 }

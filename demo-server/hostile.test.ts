@@ -35,7 +35,7 @@ describe('hostile replies of the stand-in server', () => {
 
   it('code-without-data keeps only the code and message', async () => {
     const { app } = await hostileServer({ way: 'code-without-data' })
-    const res = await app.request('/api/user/login', { method: 'POST', body: JSON.stringify({ account: 'sales01', password: 'Torvane#2026' }) })
+    const res = await app.request('/api/user/login', { method: 'POST', body: JSON.stringify({ account: 'sales01', password: 'Torvane#2026' }), headers: { 'Content-Type': 'application/json' } })
     expect(await res.json()).toEqual({ code: 1, msg: '登录成功' })
   })
 
@@ -59,7 +59,7 @@ describe('hostile replies of the stand-in server', () => {
 
   it('long-lists sends 3000 rows with ids of their own', async () => {
     const { app } = await hostileServer({ way: 'long-lists' })
-    const reply = await (await app.request('/api/index/index', { method: 'POST', body: '{}' })).json()
+    const reply = await (await app.request('/api/index/index', { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } })).json()
     for (const list of ['CampingLists', 'ScenicLists', 'RoadtripLists']) {
       expect(reply.data[list]).toHaveLength(3000)
       expect(new Set(reply.data[list].map((r: { id: number }) => r.id)).size).toBe(3000)
@@ -70,9 +70,9 @@ describe('hostile replies of the stand-in server', () => {
   it('spoils only the path it names, and a reset ends the mode', async () => {
     const { app, banners } = await hostileServer({ way: 'null-body', path: '/api/index/index' })
     expect((await (await banners()).json()).code).toBe(1)
-    expect(await (await app.request('/api/index/index', { method: 'POST', body: '{}' })).text()).toBe('null')
+    expect(await (await app.request('/api/index/index', { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } })).text()).toBe('null')
     await app.request('/__reset', { method: 'POST' })
-    expect((await (await app.request('/api/index/index', { method: 'POST', body: '{}' })).json()).code).toBe(1)
+    expect((await (await app.request('/api/index/index', { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } })).json()).code).toBe(1)
   })
 
   it('takes the mode of a request from its x-hostile header, over the switched one', async () => {

@@ -78,7 +78,7 @@ describe('review state', () => {
   it('a newly published campsite is pending, missing from the public list until it is approved', async () => {
     const { call, listed, approve } = server()
     const body = {
-      name: '千岛湖湖畔房车营地', description: '湖边营位', image: '/uploads/c.jpg', images: ['/uploads/c.jpg'], category: 2, camping_tags_ids: [1, 7],
+      name: '千岛湖湖畔房车营地', description: '湖边营位', image: '/assets/places/c1.jpg', images: ['/assets/places/c1.jpg'], category: 2, camping_tags_ids: [1, 7],
       views: 0, map_name: '中国,浙江省,杭州市', map_address: '浙江省杭州市淳安县', map_latitude: 29.6, map_longitude: 119.05, contact_name: '', contact_mobile: '',
     }
     const added = await call('/api/camping/add', body, VISITOR)
@@ -199,7 +199,7 @@ describe('answers every kind shares', () => {
 
   it.each(KINDS.filter(([kind]) => kind !== 'roadtrip'))('%s: a report is kept for the operator', async (kind, idField) => {
     const { call, demo } = server()
-    const body = { [idField]: 3, description: '信息虚假', type_id: 2, images: ['/uploads/a.jpg'] }
+    const body = { [idField]: 3, description: '信息虚假', type_id: 2, images: ['/assets/media/m1.jpg'] }
     expect((await call(`/api/${kind}/add_report`, body)).code).toBe(401)
     expect(await call(`/api/${kind}/add_report`, { ...body, images: [] }, VISITOR)).toEqual({ code: 0, msg: '请上传图片或视频' })
     expect(await call(`/api/${kind}/add_report`, body, VISITOR)).toEqual({ code: 1, msg: '举报成功', data: null })

@@ -1,5 +1,5 @@
 // What the stand-in server checks before any handler runs, so that bad input gets a clear answer
-// instead of a crash: field types, body sizes, escapes, sign-in methods and who may reset it.
+// instead of a crash: field types, body sizes, escapes, methods of writes, upload slots and who may reset it.
 import { timingSafeEqual } from 'node:crypto'
 
 /** JSON bodies of the catalogue's calls are small; uploads go through their own route. */
@@ -10,6 +10,74 @@ export const UPLOAD_BODY_LIMIT = UPLOAD_LIMIT + 64 * 1024
 
 /** Sign-ins carry credentials and identities: never in a URL. */
 export const SIGN_IN_PATHS = new Set(['/api/user/login', '/api/user/ioslogin', '/api/wx_login/login'])
+
+const KINDS = ['camping', 'scenic', 'maintenancealliance', 'roadtrip', 'companion', 'trends']
+const KIND_WRITES = ['add', 'edit', 'del', 'add_collect', 'del_collect', 'add_comment', 'add_report']
+
+/**
+ * The calls that change what the server keeps. They come only as POST with a JSON body: a link or a
+ * plain form of another site (GET, or a POST without JSON) cannot send them.
+ */
+export const WRITE_PATHS = new Set([
+  ...SIGN_IN_PATHS,
+  ...KINDS.flatMap((kind) => KIND_WRITES.map((write) => `/api/${kind}/${write}`)),
+  ...['add_zan', 'del_zan', 'add_signup', 'EditSignup'].map((write) => `/api/companion/${write}`),
+  ...['logout', 'profile', 'WrittenOff', 'authentication', 'block', 'delblock', 'add_Interest', 'del_Interest', 'add_report', 'give_user_card'].map(
+    (write) => `/api/user/${write}`,
+  ),
+  '/api/paywechat/index',
+  '/api/payalipay/index',
+  '/api/Payios/index',
+  '/api/Payios/payNotify',
+  '/api/message/now',
+  '/api/notice/info',
+])
+
+/** Whether a POST says its body is JSON (`application/json`, with or without a charset). */
+export function isJsonPost(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/json'
+}
+
+/** Uploads read into memory at once; the rest wait their turn, and past the queue they are refused. */
+export const UPLOADS_AT_ONCE = 4
+export const UPLOADS_WAITING = 32
+
+/** A counted gate: `enter()` resolves with the function that leaves it, or null when the queue is full. */
+export function createSlots(atOnce: number, waiting: number) {
+  let busy = 0
+  const queue: Array<() => void> = []
+  const leave = () => {
+    const next = queue.shift()
+    if (next) next()
+    else busy -= 1
+  }
+  return {
+    async enter(): Promise<(() => void) | null> {
+      if (busy < atOnce) {
+        busy += 1
+        return once(leave)
+      }
+      if (queue.length >= waiting) return null
+      // The leaving upload hands its slot straight to the next one.
+      await new Promise<void>((resolve) => queue.push(resolve))
+      return once(leave)
+    },
+    get busy() {
+      return busy
+    },
+    get waiting() {
+      return queue.length
+    },
+  }
+}
+
+function once(fn: () => void): () => void {
+  let done = false
+  return () => {
+    if (!done) fn()
+    done = true
+  }
+}
 
 const primitive = (value: unknown) => value === null || ['string', 'number', 'boolean'].includes(typeof value)
 

@@ -11,8 +11,8 @@ const FLAGS = ['freeze_jd', 'freeze_wxlm', 'freeze_zjlx', 'freeze_yb', 'freeze_d
 const PLACE = {
   name: '测试地点',
   description: '介绍',
-  image: '/uploads/c.jpg',
-  images: ['/uploads/c.jpg', '/uploads/v.mp4'],
+  image: '/assets/places/c1.jpg',
+  images: ['/assets/places/c1.jpg', '/assets/video/v1.mp4'],
   map_name: '中国,浙江省,杭州市',
   map_address: '浙江省杭州市淳安县',
   map_latitude: 29.6,
@@ -53,7 +53,7 @@ const cases: KindCase[] = [
   {
     kind: 'roadtrip', idField: 'roadtrip_id', deleteIdField: 'roadtrip_id', flag: 'freeze_zjlx',
     body: {
-      attraction_name: '北京到崇礼', description: '京藏高速', image: '/uploads/c.jpg', images: ['/uploads/a.jpg'],
+      attraction_name: '北京到崇礼', description: '京藏高速', image: '/assets/places/c1.jpg', images: ['/assets/media/m1.jpg'],
       roadtrip_waypoint: [{ name: '雁栖湖营地', type: 1, son_id: 2 }],
       start_map_name: '北京站', start_map_address: '北京市东城区', start_map_latitude: 39.9, start_map_longitude: 116.42,
       end_map_name: '崇礼', end_map_address: '张家口市崇礼区', end_map_latitude: 40.97, end_map_longitude: 115.4, alldistance: 231000,
@@ -67,13 +67,13 @@ const cases: KindCase[] = [
       signup_end_time: '2026-04-25', start_position: '望京', cost_type: 2, cost: 'AA', num_people: '6', num_cat: '3',
       companion_plays: [{ point_time: '第一天', content: '出发' }], companion_tags_ids: '水、电', map_address: '北京市朝阳区',
       map_name: '北京市朝阳区', map_latitude: '', map_longitude: '', companion_skills_ids: '摄影', allow_qq: 1, allow_phone: 1,
-      allow_wx: 0, images: ['/uploads/p.jpg'], description: '找两车同行', type: 2,
+      allow_wx: 0, images: ['/assets/media/m2.jpg'], description: '找两车同行', type: 2,
     },
     change: ['type', 3, 3], missing: ['start_point', '请填写出发地'],
   },
   {
     kind: 'trends', idField: 'trends_id', deleteIdField: 'trends_id', flag: 'freeze_dt',
-    body: { type: 1, description: '今天到了茶卡', images: ['/uploads/t.jpg'], map_name: '青海省海西州', map_address: '茶卡镇', map_latitude: 36.8, map_longitude: 99.1 },
+    body: { type: 1, description: '今天到了茶卡', images: ['/assets/media/m3.jpg'], map_name: '青海省海西州', map_address: '茶卡镇', map_latitude: 36.8, map_longitude: 99.1 },
     change: ['description', '改过的动态', '改过的动态'], missing: ['description', '请填写内容'],
   },
 ]

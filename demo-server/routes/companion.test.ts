@@ -109,7 +109,7 @@ describe('publishing a trip and deciding its sign-ups', () => {
     name: '周末千岛湖', start_point: '杭州', end_point: '千岛湖', start_time: '2026-05-01', end_time: '2026-05-02',
     cost_type: 0, cost: '', num_people: '4', num_cat: '2', companion_plays: [{ point_time: '2026-05-01', content: '出发' }],
     companion_tags_ids: '水,电', map_address: '千岛湖镇', map_name: '浙江省杭州市淳安县', map_latitude: 29.6, map_longitude: 119.0,
-    companion_skills_ids: '摄影', allow_qq: 0, allow_phone: 1, allow_wx: 0, images: ['/uploads/p.jpg'], description: '看湖', type: 0,
+    companion_skills_ids: '摄影', allow_qq: 0, allow_phone: 1, allow_wx: 0, images: ['/assets/media/m2.jpg'], description: '看湖', type: 0,
   }
 
   it('stores a 约伴 trip of cost type 其他 pending, and gives it back to the edit form with its lists, programme and position', async () => {

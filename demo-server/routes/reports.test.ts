@@ -12,7 +12,7 @@ function server() {
   return { call }
 }
 
-const report = { description: '虚假宣传', type_id: 9, images: ['https://files.example/a.jpg'] }
+const report = { description: '虚假宣传', type_id: 9, images: ['/assets/media/m1.jpg'] }
 
 describe('reports on the stand-in server', () => {
   it.each([
@@ -25,7 +25,7 @@ describe('reports on the stand-in server', () => {
     const { call } = server()
     expect(await call(path, { ...id, ...report }, VISITOR)).toMatchObject({ code: 1, msg: '举报成功' })
     const [first] = (await call('/api/user/MyReportList', { token: VISITOR, type: 1 })).data
-    expect(first).toMatchObject({ mtype, status: 1, type_info: '侵犯权益', description: '虚假宣传', images: 'https://files.example/a.jpg' })
+    expect(first).toMatchObject({ mtype, status: 1, type_info: '侵犯权益', description: '虚假宣传', images: 'http://localhost/assets/media/m1.jpg' })
     expect(String(first.mainInfo.id)).toBe(String(Object.values(id)[0]))
   })
 
@@ -44,7 +44,7 @@ describe('reports on the stand-in server', () => {
     [{ camping_id: 3, ...report, description: '' }, MEMBER, 0, '请输入举报内容'],
     [{ camping_id: 3, ...report, type_id: 4 }, MEMBER, 0, '请选择举报类型'],
     [{ camping_id: 3, ...report, images: [] }, MEMBER, 0, '请上传图片或视频'],
-    [{ camping_id: 3, ...report, images: 'a.jpg' }, MEMBER, 0, '请上传图片或视频'],
+    [{ camping_id: 3, ...report, images: '/assets/media/m1.jpg' }, MEMBER, 0, '请上传图片或视频'],
   ])('refuses %j', async (body, token, code, msg) => {
     const { call } = server()
     expect(await call('/api/camping/add_report', body, token)).toEqual({ code, msg })

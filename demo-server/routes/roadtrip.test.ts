@@ -14,8 +14,8 @@ const MEMBER = 'demo-member-token'
 const BODY = {
   attraction_name: '北京到崇礼滑雪线',
   description: '京藏高速转张承高速',
-  image: 'http://localhost/uploads/c.jpg',
-  images: ['/uploads/a.jpg'],
+  image: 'http://localhost/assets/places/r1.jpg',
+  images: ['/assets/media/m1.jpg'],
   roadtrip_waypoint: [
     { name: '雁栖湖营地', type: 1, son_id: 2, latitude: 40.39864, longitude: 116.67543 },
     { name: '慕田峪长城景区', type: 2, son_id: 2 },

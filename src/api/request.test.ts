@@ -12,7 +12,8 @@ describe('sendRequest', () => {
     await send({ url: '/api/index/index', method: 'POST', data: { Now_lat: 1.5, skip: undefined } })
     const [get, post] = fake.requests
     expect(get).toMatchObject({ url: 'http://srv.test/api/index/getBanner', method: 'GET', data: { position: 1 } })
-    expect(post.headers).toEqual({ token: 'abc', Authorization: 'Bearer abc' })
+    expect(get.headers).toEqual({ token: 'abc', Authorization: 'Bearer abc' })
+    expect(post.headers).toEqual({ token: 'abc', Authorization: 'Bearer abc', 'X-Request-Key': expect.stringMatching(/^[0-9a-f]{32}$/) })
     expect(post.timeout).toBe(6000)
   })
 
@@ -22,7 +23,7 @@ describe('sendRequest', () => {
   ])('without a session (%s) sends empty token headers, "Bearer " alone', async (_name, storage) => {
     const fake = useFakePlatform({ storage })
     await createRequestClient()({ url: '/api/companion/CompanionTags', method: 'POST' })
-    expect(fake.requests[0].headers).toEqual({ token: '', Authorization: 'Bearer ' })
+    expect(fake.requests[0].headers).toMatchObject({ token: '', Authorization: 'Bearer ' })
   })
 
   it('hands over a JSON object whatever the HTTP status', async () => {

@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { AppConfig, settings } from '@/config'
 import type { HttpMethod } from '@/platform/http'
 import { tokenHeaders } from './token'
+import { requestKeyHeader } from './requestKey'
 import type { ApiResponse } from './types'
 
 export interface RequestOptions {
@@ -51,11 +52,13 @@ export function createRequestClient({ base = () => settings.apiBase, timeout = A
   return async function sendRequest<T>(options: RequestOptions, showLoading = true): Promise<ApiResponse<T>> {
     if (showLoading) platform.feedback.showLoading('加载中')
     try {
+      const method = options.method ?? 'GET'
       const reply = await platform.http.request({
         url: base() + options.url,
-        method: options.method ?? 'GET',
-        // Read at every call, so a login or logout takes effect on the next call.
-        headers: tokenHeaders(),
+        method,
+        // Read at every call, so a login or logout takes effect on the next call. Every POST may be a
+        // submit: its key lets the server store a resent one once.
+        headers: method === 'POST' ? { ...tokenHeaders(), ...requestKeyHeader() } : tokenHeaders(),
         data: options.data ?? {},
         timeout,
       })

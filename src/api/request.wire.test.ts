@@ -55,4 +55,16 @@ describe('a request on the wire', () => {
     expect(received[0].headers).toMatchObject({ 'content-type': 'application/json', token: '', authorization: 'Bearer' })
     expect(JSON.parse(received[0].body)).toEqual({ Now_lat: 30.25, Now_lng: 120.16, page: 2, ids: [1, 2] })
   })
+
+  it('each POST carries a request key of its own, so the server can tell a resend from a second tap; a GET none', async () => {
+    const send = client({ token: 'abc' })
+    await send({ url: '/api/camping/add_comment', method: 'POST', data: { camping_id: 1 } })
+    await send({ url: '/api/camping/add_comment', method: 'POST', data: { camping_id: 1 } })
+    await send({ url: '/api/index/getBanner', method: 'GET', data: { position: 1 } })
+    const keys = received.map((r) => r.headers['x-request-key'])
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/)
+    expect(keys[1]).toMatch(/^[0-9a-f]{32}$/)
+    expect(keys[1]).not.toBe(keys[0])
+    expect(keys[2]).toBeUndefined()
+  })
 })

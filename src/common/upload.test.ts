@@ -31,7 +31,7 @@ describe('commonUpload: what goes over the wire', () => {
     const result = await commonUpload(pickedFile('cover.jpg'), { form: 'signed', signature })
     const upload = fake.requests.find((r) => r.path === '/api/common/upload')!
     expect(upload.url).toBe(`${settings.apiBase}/api/common/upload`)
-    expect(upload.headers).toEqual({ token: TOKEN, Authorization: `Bearer ${TOKEN}` })
+    expect(upload.headers).toEqual({ token: TOKEN, Authorization: `Bearer ${TOKEN}`, 'X-Request-Key': expect.stringMatching(/^[0-9a-f]{32}$/) })
     expect(upload.data).toEqual({
       policy: signature.policy,
       OSSAccessKeyId: signature.OSSAccessKeyId,
@@ -69,7 +69,7 @@ describe('commonUpload: what goes over the wire', () => {
   ])('%s: no form fields, headers as stored', async (_name, form, token, headers) => {
     const fake = useFakePlatform({ storage: token ? { token } : {} })
     const result = await commonUpload(pickedFile('a.png'), form)
-    expect(fake.requests[0].headers).toEqual(headers)
+    expect(fake.requests[0].headers).toEqual({ ...headers, 'X-Request-Key': expect.stringMatching(/^[0-9a-f]{32}$/) })
     expect(fake.requests[0].data).toEqual({ file: 'a.png' })
     expect(result?.code).toBe(1)
   })
@@ -212,7 +212,7 @@ describe('useUploadList (the gallery picker)', () => {
     expect(fake.sheets).toEqual([['选择图片', '选择视频']])
     expect(fake.picks[0]).toEqual({ kind: 'images', options: { max: 9, source: 'album' } })
     expect(fake.loading.shown).toEqual(['上传中', '上传中', '上传中'])
-    expect(fake.requests.map((r) => r.headers)).toEqual([{}, {}, {}])
+    expect(fake.requests.map((r) => Object.keys(r.headers))).toEqual([['X-Request-Key'], ['X-Request-Key'], ['X-Request-Key']])
     for (const name of ['3.jpg', '1.jpg', '2.jpg']) {
       held.release(name)
       await flushPromises()

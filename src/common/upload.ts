@@ -11,6 +11,7 @@ import { log } from '@/platform/log'
 import { askMediaPermission, type MediaPromptName } from './mediaPermission'
 import { mediaFileRefusal } from './mediaFile'
 import { readToken, tokenHeaders } from './session'
+import { requestKeyHeader } from '@/api/requestKey'
 
 export const UPLOAD_PATH = '/api/common/upload'
 
@@ -68,7 +69,7 @@ export async function commonUpload(file: PickedMedia, form: UploadForm): Promise
   const token = readToken()
   // The plain form sends the token too whenever there is one, so the server can tell who uploads.
   const withToken = form.form !== 'plain' || token !== ''
-  const headers = withToken ? tokenHeaders(token) : {}
+  const headers = { ...(withToken ? tokenHeaders(token) : {}), ...requestKeyHeader() }
   const formData: Record<string, string> =
     form.form === 'signed'
       ? {

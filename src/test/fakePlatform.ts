@@ -67,7 +67,7 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
   const modalAnswers = [...(options.modalAnswers ?? [])]
   const sheetAnswers = [...(options.sheetAnswers ?? [])]
   const storage = createMemoryStorage(options.storage)
-  const demoServer = options.server === undefined || options.server === 'demo' ? createDemoServer() : null
+  const demoServer = options.server === undefined || options.server === 'demo' ? createDemoServer({ ownFilesOnly: false }) : null
 
   const rec: FakePlatform = {
     toasts: [],

@@ -16,7 +16,7 @@ export interface TestServer {
 }
 
 export function testServer(): TestServer {
-  const demo = createDemoServer()
+  const demo = createDemoServer({ ownFilesOnly: false })
   const overrides = new Map<string, Override>()
   const holds = new Map<string, Array<{ arrived: () => void; gate: Promise<void> }>>()
 
