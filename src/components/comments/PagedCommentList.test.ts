@@ -111,6 +111,36 @@ describe('paged comment lists', () => {
     expect(sent(fake, LISTS.companion.list).filter((b) => b!.topid !== 0).map((b) => [b!.topid, b!.page])).toEqual([[1, 1], [2, 1]])
   })
 
+  it('the popup asks the next reply page once each time its list is scrolled to the end', async () => {
+    const { page, fake } = await openList('companion', {}, (s) =>
+      s.answer(LISTS.companion.list, (req) => {
+        if (Number(req.data?.topid) === 0) return { code: 1, msg: '', data: { data: [row(1)], total: 1 } }
+        const p = Number(req.data?.page)
+        const replies = Array.from({ length: 10 }, (_, i) => ({ id: p * 100 + i, userinfo: { nickname: `答${i}` }, description: '同去' }))
+        return { code: 1, msg: '', data: { data: replies, total: 30 } }
+      }),
+    )
+    await tap(page, frame('companion').querySelector('[data-test=open-replies]'))
+    const list = document.querySelector<HTMLElement>('[data-test=replies-list]')!
+    Object.defineProperty(list, 'scrollHeight', { value: 2000, configurable: true })
+    Object.defineProperty(list, 'clientHeight', { value: 500, configurable: true })
+    const scrollTo = async (top: number) => {
+      list.scrollTop = top
+      list.dispatchEvent(new Event('scroll'))
+      await page.flush()
+    }
+    const pagesAsked = () => sent(fake, LISTS.companion.list).filter((b) => b!.topid === 1).map((b) => b!.page)
+    await scrollTo(800)
+    await scrollTo(1500)
+    // Scroll events go on firing while the list rests at its end: they ask nothing more.
+    await scrollTo(1499)
+    await scrollTo(1500)
+    expect(pagesAsked()).toEqual([1, 2])
+    await scrollTo(600)
+    await scrollTo(1500)
+    expect(pagesAsked()).toEqual([1, 2, 3])
+  })
+
   it.each([
     [{}, 'relaunchPage /subIndex/login/login'],
     [{ token: 'demo-frozen-token' }, 'toast 该账号已被冻结，不能发布'],
