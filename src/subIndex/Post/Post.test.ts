@@ -164,8 +164,40 @@ describe('the scenic-spot form in new mode', () => {
   })
 })
 
+describe('the scenic-spot form\'s load-time fix', () => {
+  it('coming after a place was picked, leaves the picked place\'s position as it is', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const WEST_LAKE = { name: '西湖', address: '杭州市西湖区龙井路1号', latitude: 30.2431, longitude: 120.1497 }
+    let held!: ReturnType<TestServer['hold']>
+    const { page, fake } = await openForm({ index: 'true' }, { ...newOptions, placeAnswers: [WEST_LAKE] }, (s) => (held = s.hold('/lbs/ws/geocoder/v1/')))
+    await held.asked
+    await tap(page, $('[data-test=place]'))
+    await vi.advanceTimersByTimeAsync(50)
+    const picked = $('[data-test=place]').textContent!.replace('位置', '').trim()
+    expect(picked).toContain('西湖区')
+    held.release()
+    await page.flush()
+    await vi.advanceTimersByTimeAsync(50)
+    await fill(page)
+    await submit(page)
+    const [body] = sent(fake, '/api/scenic/add')
+    expect(body).toMatchObject({ map_address: picked })
+    expect(body!.map_latitude).toBeCloseTo(WEST_LAKE.latitude, 2)
+    expect(body!.map_longitude).toBeCloseTo(WEST_LAKE.longitude, 2)
+  })
+})
+
 describe('the scenic-spot form in edit mode', () => {
   const edit = { val: JSON.stringify(RECORD), index: 'false' }
+
+  it('a season code that no season button shows is left out, so the edit goes through', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const { page, fake } = await openForm(edit, {}, (s) => s.answer('/api/scenic/info', () => ({ ...DETAIL, data: { ...DETAIL.data, Scenic: { ...DETAIL.data.Scenic, season: '3,5,1,0' } } })))
+    expect($('[data-test=season-text]').textContent?.trim()).toBe('秋季、春季、')
+    await submit(page)
+    expect(sent(fake, '/api/scenic/edit')).toEqual([expect.objectContaining({ season: [3, 1] })])
+    expect(fake.navigations.at(-1)).toBe('popPages 1')
+  })
 
   it('asks the detail at the geocoded fix, shows the style title, and an unchanged edit sends the record back and goes back', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
