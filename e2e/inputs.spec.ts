@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test'
+import type { RoutePath, RouteUrl } from '../src/routes'
 import { appOf, test, expect, SERVER, fixture } from './fixtures'
 
 test.use({ geolocation: { latitude: 29.6, longitude: 119.05 }, permissions: ['geolocation'] })
 
-const FORM = '/subIndex/ydmap/ydmap'
-const SIGNUP = '/sub/trendss/trendeatil/trendeatil'
+const FORM = '/subIndex/ydmap/ydmap' as const
+const SIGNUP = '/sub/trendss/trendeatil/trendeatil' as const
 
-async function openAsMember(page: Page, url: string, route: string) {
+async function openAsMember(page: Page, url: RouteUrl, route: RoutePath) {
   const app = appOf(page)
   await page.goto('./')
   await app.expectTop('/pages/index/index')
