@@ -145,7 +145,7 @@ export function createDemoServer({ store: initial, extraOrigins = [], testSecret
       const mode = c.req.header('x-hostile') !== undefined ? hostileModeOf(jsonOf(c.req.header('x-hostile')!)) ?? null : hostile
       if (!mode || !spoils(mode, c.req.path) || c.req.method === 'OPTIONS') return
       const res = c.res
-      const out = spoil(mode.way, { status: res.status, text: await res.clone().text(), contentType: res.headers.get('content-type') ?? '' })
+      const out = await spoil(mode.way, { status: res.status, text: await res.clone().text(), contentType: res.headers.get('content-type') ?? '' })
       if (out === 'drop') {
         c.env?.incoming?.socket?.destroy()
         return

@@ -1,7 +1,8 @@
 // @vitest-environment node
 // The test-only mode that spoils the stand-in server's replies one way at a time.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createDemoServer } from './app'
+import { BUSY_MSG, SLOW_REPLY_MS } from './hostile'
 
 async function hostileServer(mode: Record<string, unknown>) {
   const demo = createDemoServer({ hostileSwitch: true })
@@ -65,6 +66,47 @@ describe('hostile replies of the stand-in server', () => {
       expect(new Set(reply.data[list].map((r: { id: number }) => r.id)).size).toBe(3000)
     }
     expect(reply.data.ModelBanner).toEqual([])
+  })
+
+  it('http-500-msg refuses with an error status and a JSON reason', async () => {
+    const res = await (await hostileServer({ way: 'http-500-msg' })).banners()
+    expect([res.status, await res.json()]).toEqual([500, { code: 0, msg: BUSY_MSG }])
+  })
+
+  it('code-as-text sends the code as text, the message and data as they were', async () => {
+    const { app } = await hostileServer({ way: 'code-as-text' })
+    const res = await app.request('/api/user/login', { method: 'POST', body: JSON.stringify({ account: 'sales01', password: 'Torvane#2026' }) })
+    const reply = await res.json()
+    expect(reply).toMatchObject({ code: '1', msg: '登录成功' })
+    expect(reply.data).toEqual(expect.anything())
+  })
+
+  it('other-id hands a detail of another record', async () => {
+    const { app } = await hostileServer({ way: 'other-id' })
+    const reply = await (await app.request('/api/camping/info', { method: 'POST', body: JSON.stringify({ id: 1 }) })).json()
+    expect(reply.code).toBe(1)
+    expect(reply.data.Camping.id).not.toBe(1)
+    expect(reply.data.Camping.name).toEqual(expect.any(String))
+  })
+
+  it('repeated-page sends every list of records twice over, with the same ids', async () => {
+    const reply = await (await (await hostileServer({ way: 'repeated-page' })).banners()).json()
+    expect(reply.data.map((b: { id: number }) => b.id)).toEqual([1, 2, 1, 2])
+  })
+
+  it('slow holds the reply, then sends it whole', async () => {
+    vi.useFakeTimers()
+    try {
+      const { banners } = await hostileServer({ way: 'slow' })
+      let settled = false
+      const reply = Promise.resolve(banners()).then((res) => ((settled = true), res.json()))
+      await vi.advanceTimersByTimeAsync(SLOW_REPLY_MS - 100)
+      expect(settled).toBe(false)
+      await vi.advanceTimersByTimeAsync(200)
+      expect((await reply).data).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('spoils only the path it names, and a reset ends the mode', async () => {

@@ -10,9 +10,15 @@ export interface PlainReply {
 }
 
 /** What a way does to a reply; `drop` ends the connection with no reply at all. */
-type Spoil = (reply: PlainReply) => PlainReply | 'drop'
+type Spoil = (reply: PlainReply) => PlainReply | 'drop' | Promise<PlainReply>
 
 export const LONG_LIST_ROWS = 3000
+
+/** How long the slow way holds a reply: long enough to tap again meanwhile, yet inside the app's 6 s time-out. */
+export const SLOW_REPLY_MS = 5000
+
+/** The refusal an overloaded server sends with its HTTP 500. */
+export const BUSY_MSG = '服务器繁忙，请稍后再试'
 
 const json = (value: unknown, status = 200): PlainReply => ({
   status,
@@ -59,6 +65,24 @@ function lengthen(value: unknown): unknown {
   return value
 }
 
+/** Records that name another id than the one asked: the reply's data and the records right under it. */
+function otherId(value: unknown): unknown {
+  if (!isRecord(value)) return value
+  const other = (id: unknown) => (typeof id === 'number' ? id + 1000 : typeof id === 'string' ? `${id}0` : id)
+  const moved = (row: Record<string, unknown>) => ('id' in row ? { ...row, id: other(row.id) } : row)
+  return moved(Object.fromEntries(Object.entries(value).map(([k, v]) => [k, isRecord(v) ? moved(v) : v])))
+}
+
+/** Every list of records sent twice over, ids and all, as a server does that repeats a page. */
+function repeatRows(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    const rows = value.map(repeatRows)
+    return rows.length > 0 && rows.every(isRecord) ? [...rows, ...rows] : rows
+  }
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, repeatRows(v)]))
+  return value
+}
+
 const ERROR_PAGE =
   '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>500 Internal Server Error</h1><hr><center>nginx</center></body></html>'
 
@@ -87,6 +111,19 @@ export const HostileWays = {
   'null-lists': (reply) => spoilFields(reply, (value) => deep(value, (v) => v, () => null)),
   'long-lists': (reply) => spoilFields(reply, lengthen),
   dropped: () => 'drop',
+  // An overloaded server's refusal: an error status, yet a JSON body with its reason.
+  'http-500-msg': () => json({ code: 0, msg: BUSY_MSG }, 500),
+  // The code as text, with the server's own (success) message and data: no success for all that.
+  'code-as-text': (reply) => {
+    const body = parsed(reply)
+    return isRecord(body) && typeof body.code === 'number' ? json({ ...body, code: String(body.code) }, reply.status) : reply
+  },
+  'other-id': (reply) => spoilFields(reply, (value, key) => (key === 'data' ? otherId(value) : value)),
+  'repeated-page': (reply) => spoilFields(reply, (value, key) => (key === 'data' ? repeatRows(value) : value)),
+  slow: async (reply) => {
+    await new Promise((resolve) => setTimeout(resolve, SLOW_REPLY_MS))
+    return reply
+  },
 } satisfies Record<string, Spoil>
 
 export type HostileWay = keyof typeof HostileWays
@@ -111,6 +148,6 @@ export function spoils(mode: HostileMode, path: string): boolean {
   return !mode.path || mode.path === path
 }
 
-export function spoil(way: HostileWay, reply: PlainReply): PlainReply | 'drop' {
+export async function spoil(way: HostileWay, reply: PlainReply): Promise<PlainReply | 'drop'> {
   return (HostileWays[way] as Spoil)(reply)
 }

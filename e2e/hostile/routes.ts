@@ -1,7 +1,21 @@
 // The pages the hostile-reply suite (e2e/hostile.spec.ts) drives under every way of spoiling the
 // server's replies. A page joins by adding its row here: its route and query, and what a user does
-// first on it when a load alone calls nothing interesting.
+// first on it when a load alone calls nothing interesting: a search, a submit, an upload, a tap.
 import type { Locator, Page } from '@playwright/test'
+import type { HostileWay } from '../../demo-server/hostile'
+import { barTool, editText, gridUpload, publishCampsite, publishPost, publishScenicSpot, publishTrip, publishWorkshop, rate, report, singleUpload, tapIfDrawn, type Act } from './acts'
+
+/** What an act does through the suite, so that the suite can check it afterwards. */
+export interface HostileUser {
+  /** Types into a field; after a failed send the field must still hold the text. */
+  type(field: Locator, text: string): Promise<void>
+  /** Taps a submit or a toggle; under the slow way it taps again while the first is on its way. */
+  submit(button: Locator): Promise<void>
+  /** Picks the fixture picture through a tile or cover (and the action sheet's entry). */
+  pick(trigger: Locator, sheet?: string): Promise<void>
+  /** An upload row's spoiling starts here, once the pictures that must arrive have arrived. */
+  spoil(): Promise<void>
+}
 
 export interface HostileRoute {
   /** Names the case in the report. */
@@ -21,7 +35,7 @@ export interface HostileRoute {
   /** The page draws its own header (no title bar); its back control is a button named "返回". */
   ownHeader?: boolean
   /** What a user does on the page once it has loaded; `frame` is the page's own frame. */
-  act?: (frame: Locator, page: Page) => Promise<void>
+  act?: (frame: Locator, page: Page, user: HostileUser) => Promise<void>
   /** The act changes the stand-in server (a collect): each of its ways starts from the sample data. */
   changesServer?: boolean
   /** Spoil only this path's replies (the page loads normally, then the act's call meets the spoilt reply). */
@@ -30,7 +44,26 @@ export interface HostileRoute {
   bareSuccess?: boolean
   /** Milliseconds to watch after the act for a late success or navigation (a delayed relaunch, say). */
   settle?: number
+  /** Where the act may lead although a call failed (a gate that passed on what was stored). */
+  leadsTo?: string
+  /** The spoilt path is called as the page loads (a status the act then reads): it meets the way from the start. */
+  atLoad?: boolean
+  /** The page's detail call: it also meets a detail for another id. */
+  detail?: string
+  /** The page draws lists: it also meets a reply whose rows come twice. */
+  list?: boolean
+  /** It also meets a reply 5 s late: the act's call, or the whole load when the row spoils no path. */
+  slow?: boolean
+  /** What an upload adds (the grid's tiles, the cover): the act uploads through the spoilt reply. */
+  upload?: string
+  /** Only these ways; every way that applies when absent. */
+  ways?: HostileWay[]
 }
+
+/** The ways a row runs when another row of its family runs them all: no reply, an error page, a bare yes, a refusal with its reason, a code as text, a late reply. */
+const ESSENTIAL: HostileWay[] = ['http-500', 'dropped', 'code-without-data', 'http-500-msg', 'code-as-text', 'slow']
+/** An upload's essential ways: an error page, no URL in its yes, a refusal with its reason. */
+const UPLOAD_ESSENTIAL: HostileWay[] = ['http-500', 'code-without-data', 'http-500-msg', 'code-as-text']
 
 const SALES = { account: 'sales01', password: 'Torvane#2026' }
 const MEMBER = 'demo-member-token'
@@ -50,15 +83,7 @@ async function buyCard(frame: Locator, page: Page, channel: string) {
   if (reached) await sheet.tap()
 }
 
-/** Writes a comment, gives five stars where the form has them, and sends it. */
-async function rate(frame: Locator) {
-  await frame.locator('[data-test=description]').fill('路况很好，营地干净，下次还来。')
-  const stars = frame.locator('[data-test=stars] .van-rate__item')
-  if (await stars.count()) await stars.nth(4).tap()
-  await frame.locator('[data-test=submit]').tap()
-}
-
-const ratingForm = (name: string, route: string, settle?: number): HostileRoute => ({
+const ratingForm = (name: string, route: string, settle?: number, more: Partial<HostileRoute> = {}): HostileRoute => ({
   name,
   route,
   query: { id: '1' },
@@ -66,24 +91,77 @@ const ratingForm = (name: string, route: string, settle?: number): HostileRoute 
   act: rate,
   bareSuccess: true,
   settle,
+  ...more,
+})
+
+/** A form that loads as usual and whose own send meets the way. */
+const sendRow = (name: string, route: string, query: Record<string, string>, spoil: string, act: Act, more: Partial<HostileRoute> = {}): HostileRoute => ({
+  name,
+  route,
+  query,
+  token: MEMBER,
+  spoil,
+  changesServer: true,
+  bareSuccess: true,
+  act,
+  ways: ESSENTIAL,
+  settle: 600,
+  ...more,
+})
+
+const UPLOAD = '/api/common/upload'
+const TILES = '.media-upload-grid__tile'
+/** What a single picture becomes once the stand-in stored it. */
+const stored = (selector: string) => `${selector}[src*="/uploads/"]`
+
+/** A form's grid or cover whose upload reply meets the way, after what was typed (and a first picture). */
+const uploadRow = (name: string, route: string, query: Record<string, string>, act: Act, upload: string, more: Partial<HostileRoute> = {}): HostileRoute => ({
+  name,
+  route,
+  query,
+  token: MEMBER,
+  spoil: UPLOAD,
+  upload,
+  act,
+  ways: UPLOAD_ESSENTIAL,
+  ...more,
+})
+
+// A signed-in member as the Me tab stores them: the detail's gates read this record.
+const MEMBER_USE = { use: { id: 1001, nickname: '山海自驾客', freeze_jb: 0, freeze_pl: 0 } }
+const CAMP_DETAIL = '/subIndex/ydlist/yddetail/yddetail'
+
+/** A detail page's bottom bar or publisher row, its tap meeting the way. */
+const detailTap = (name: string, route: string, act: Act, more: Partial<HostileRoute>): HostileRoute => ({
+  name,
+  route,
+  query: { id: '1' },
+  token: MEMBER,
+  storage: MEMBER_USE,
+  changesServer: true,
+  bareSuccess: true,
+  act,
+  ways: ESSENTIAL,
+  settle: 600,
+  ...more,
 })
 
 /** Taps the first opener of the reply input (a thread's "回复", a list's reply count), then answers. */
 const replyVia =
-  (opener: string): HostileRoute['act'] =>
-  async (frame, page) => {
+  (opener: string): Act =>
+  async (frame, page, user) => {
     await frame.locator(opener).first().tap()
-    await page.locator('[data-test=reply-input]').fill('同去同去')
-    await page.locator('[data-test=reply-send]').tap()
+    await user.type(page.locator('[data-test=reply-input]'), '同去同去')
+    await user.submit(page.locator('[data-test=reply-send]'))
   }
 const replyInThread = replyVia('.comment-thread [data-test=comment-meta]')
 const replyInList = replyVia('[data-test=open-replies]')
 
 /** Answers the first comment of a detail through its fixed reply bar, sent by the keyboard's key. */
-async function replyInBar(frame: Locator) {
+const replyInBar: Act = async (frame, _page, user) => {
   await frame.locator('.comment-thread [data-test=comment-meta]').first().tap()
   const input = frame.locator('[data-test=reply-bar] [data-test=reply-input]')
-  await input.fill('同去同去')
+  await user.type(input, '同去同去')
   await input.press('Enter')
 }
 
@@ -94,7 +172,7 @@ async function signUp(frame: Locator, page: Page) {
   await page.locator('[data-test=signup-popup] [data-test=sheet-button-1]').tap()
 }
 
-const replyRow = (name: string, route: string, area: string, act: HostileRoute['act']): HostileRoute => ({
+const replyRow = (name: string, route: string, area: string, act: Act, more: Partial<HostileRoute> = {}): HostileRoute => ({
   name,
   route,
   query: { id: '1' },
@@ -103,6 +181,7 @@ const replyRow = (name: string, route: string, area: string, act: HostileRoute['
   changesServer: true,
   bareSuccess: true,
   act,
+  ...more,
 })
 
 // The member's own pending records, as my publications hands them to their form.
@@ -149,7 +228,7 @@ async function workshopList(frame: Locator) {
 }
 
 export const HostileRoutes: HostileRoute[] = [
-  { name: 'home', route: '/pages/index/index', root: true, settle: 800 },
+  { name: 'home', route: '/pages/index/index', root: true, settle: 800, list: true },
   { name: 'home, logged in', route: '/pages/index/index', root: true, token: MEMBER },
   {
     name: 'sign-in with WeChat',
@@ -172,10 +251,10 @@ export const HostileRoutes: HostileRoute[] = [
   {
     name: 'account login',
     route: '/subIndex/logon/logon',
-    act: async (frame) => {
-      await frame.getByPlaceholder('请输入登录账号').fill(SALES.account)
-      await frame.getByPlaceholder('请输入登录密码').fill(SALES.password)
-      await frame.getByRole('button', { name: '立即登录' }).tap()
+    act: async (frame, _page, user) => {
+      await user.type(frame.getByPlaceholder('请输入登录账号'), SALES.account)
+      await user.type(frame.getByPlaceholder('请输入登录密码'), SALES.password)
+      await user.submit(frame.getByRole('button', { name: '立即登录' }))
     },
   },
   { name: 'ranking', route: '/subIndex/charts/charts', ownHeader: true },
@@ -201,16 +280,27 @@ export const HostileRoutes: HostileRoute[] = [
     },
   },
   { name: 'video', route: '/sub/videoPlay/videoPlay', query: { src: '/assets/video/v1.mp4' } },
-  { name: 'campsite list', route: '/subIndex/ydlist/ydlist', token: MEMBER },
-  { name: 'scenic-spot list', route: '/sub/costlist/costlist', token: MEMBER },
-  { name: 'campsite detail', route: '/subIndex/ydlist/yddetail/yddetail', query: { id: '1' }, token: MEMBER },
-  { name: 'scenic-spot detail', route: '/sub/costlist/constdetail/constdetail', query: { id: '1' }, token: MEMBER },
-  { name: 'workshop detail', route: '/sub/wxlist/wxdetail/wxdetail', query: { id: '1' }, token: MEMBER },
-  { name: 'campsite comments', route: '/subIndex/ydlist/user_evaluation/user_evaluation', query: { id: '1' }, token: MEMBER },
-  { name: 'scenic-spot comments', route: '/sub/evalues/evalues', query: { id: '1' }, token: MEMBER },
-  { name: 'workshop comments', route: '/sub/wxlist/wxdetail/userPl/userPl', query: { id: '1' }, token: MEMBER },
-  { name: 'route comments', route: '/sub/roadtrip/eavalue/eavalue', query: { id: '1' }, token: MEMBER },
-  replyRow('campsite comments: reply', '/subIndex/ydlist/user_evaluation/user_evaluation', 'camping', replyInThread),
+  { name: 'campsite list', route: '/subIndex/ydlist/ydlist', token: MEMBER, list: true, slow: true },
+  { name: 'scenic-spot list', route: '/sub/costlist/costlist', token: MEMBER, list: true },
+  { name: 'campsite detail', route: CAMP_DETAIL, query: { id: '1' }, token: MEMBER, detail: '/api/camping/info', list: true, slow: true },
+  { name: 'scenic-spot detail', route: '/sub/costlist/constdetail/constdetail', query: { id: '1' }, token: MEMBER, detail: '/api/scenic/info' },
+  { name: 'workshop detail', route: '/sub/wxlist/wxdetail/wxdetail', query: { id: '1' }, token: MEMBER, detail: '/api/maintenancealliance/info' },
+  // The bottom bar of the three place details is one family: all ways on the campsite's collect.
+  detailTap('campsite detail: collect', CAMP_DETAIL, barTool('bar-collect'), { spoil: '/api/camping/add_collect', ways: undefined, slow: true }),
+  detailTap('scenic-spot detail: collect', '/sub/costlist/constdetail/constdetail', barTool('bar-collect'), { spoil: '/api/scenic/add_collect' }),
+  detailTap('workshop detail: collect', '/sub/wxlist/wxdetail/wxdetail', barTool('bar-collect'), { spoil: '/api/maintenancealliance/add_collect' }),
+  // A member status that could not be read is no "not a member": no VIP centre, no login page.
+  detailTap('campsite detail: collect, status failing', CAMP_DETAIL, barTool('bar-collect'), { spoil: '/api/user/Uservip', atLoad: true, changesServer: false, bareSuccess: false, ways: ESSENTIAL.filter((w) => w !== 'slow') }),
+  detailTap('campsite detail: follow', CAMP_DETAIL, tapIfDrawn('[data-test=follow]'), { spoil: '/api/user/add_Interest' }),
+  // These two open a form on what the page stored; a failed load must not turn them into a login.
+  detailTap('campsite detail: report', CAMP_DETAIL, barTool('bar-report'), { leadsTo: '/sub/Reportpage/Reportpage', changesServer: false, bareSuccess: false }),
+  detailTap('campsite detail: rating entry', CAMP_DETAIL, barTool('bar-comment'), { leadsTo: '/subIndex/ydlist/userpl/userpl', changesServer: false, bareSuccess: false }),
+  detailTap('campsite detail: call', CAMP_DETAIL, tapIfDrawn('[data-test=contact-call]'), { changesServer: false, bareSuccess: false }),
+  { name: 'campsite comments', route: '/subIndex/ydlist/user_evaluation/user_evaluation', query: { id: '1' }, token: MEMBER, list: true },
+  { name: 'scenic-spot comments', route: '/sub/evalues/evalues', query: { id: '1' }, token: MEMBER, list: true },
+  { name: 'workshop comments', route: '/sub/wxlist/wxdetail/userPl/userPl', query: { id: '1' }, token: MEMBER, list: true },
+  { name: 'route comments', route: '/sub/roadtrip/eavalue/eavalue', query: { id: '1' }, token: MEMBER, list: true },
+  replyRow('campsite comments: reply', '/subIndex/ydlist/user_evaluation/user_evaluation', 'camping', replyInThread, { slow: true }),
   replyRow('scenic-spot comments: reply', '/sub/evalues/evalues', 'scenic', replyInThread),
   replyRow('workshop comments: reply', '/sub/wxlist/wxdetail/userPl/userPl', 'maintenancealliance', replyInThread),
   replyRow('route comments: reply', '/sub/roadtrip/eavalue/eavalue', 'roadtrip', replyInThread),
@@ -219,7 +309,15 @@ export const HostileRoutes: HostileRoute[] = [
   { name: 'workshop report', route: '/sub/wxlist/report/report', query: { id: '1' }, token: MEMBER },
   { name: 'post report', route: '/subIndex/camptionsReport/camptionsReport', query: { id: '1' }, token: MEMBER },
   { name: 'user report', route: '/sub/useReport/useReport', query: { id: '3005' }, token: MEMBER },
-  { name: 'my reports', route: '/subIndex/reportUsers/reportUsers', token: MEMBER },
+  // The report forms are one family: all ways on the campsite's send.
+  sendRow('campsite report: send', '/sub/Reportpage/Reportpage', { id: '3' }, '/api/camping/add_report', report, { ways: undefined, slow: true }),
+  sendRow('scenic-spot report: send', '/sub/costlist/report/report', { id: '1' }, '/api/scenic/add_report', report),
+  sendRow('workshop report: send', '/sub/wxlist/report/report', { id: '1' }, '/api/maintenancealliance/add_report', report),
+  sendRow('post report: send', '/subIndex/camptionsReport/camptionsReport', { id: '1' }, '/api/trends/add_report', report),
+  sendRow('user report: send', '/sub/useReport/useReport', { id: '3005' }, '/api/user/add_report', report),
+  uploadRow('campsite report: upload', '/sub/Reportpage/Reportpage', { id: '3' }, gridUpload('textarea'), TILES),
+  uploadRow('user report: upload', '/sub/useReport/useReport', { id: '3005' }, gridUpload('textarea'), TILES),
+  { name: 'my reports', route: '/subIndex/reportUsers/reportUsers', token: MEMBER, list: true },
   { name: 'message centre', route: '/subIndex/msgSystem/msgSystem', token: MEMBER },
   { name: 'system notices', route: '/subIndex/msgSystem/systemNews', query: { cat: '10', id: '50001' }, token: MEMBER },
   { name: 'system messages', route: '/subIndex/msgSystem/Notify', query: { cat: '20', id: '' }, token: MEMBER },
@@ -246,8 +344,24 @@ export const HostileRoutes: HostileRoute[] = [
   editRow('edit a scenic spot', '/subIndex/Post/Post', 'scenic', OWN_SCENIC_SPOT),
   { name: 'publish a workshop', route: '/sub/wxlist/wxadd/wxadd', query: { index: 'true' }, token: MEMBER },
   editRow('edit a workshop', '/sub/wxlist/wxadd/wxadd', 'maintenancealliance', OWN_WORKSHOP),
+  // The publishing forms share one shell: all ways on the campsite's, the essential ones on the rest.
+  sendRow('publish a campsite: send', '/subIndex/ydmap/ydmap', { index: 'true' }, '/api/camping/add', publishCampsite, { ways: undefined, slow: true, settle: 1000 }),
+  sendRow('publish a scenic spot: send', '/subIndex/Post/Post', { index: 'true' }, '/api/scenic/add', publishScenicSpot),
+  sendRow('publish a workshop: send', '/sub/wxlist/wxadd/wxadd', { index: 'true' }, '/api/maintenancealliance/add', publishWorkshop),
+  sendRow('edit a campsite: send', '/subIndex/ydmap/ydmap', { val: JSON.stringify(OWN_CAMPSITE), index: 'false' }, '/api/camping/edit', editText('contact-name', '王女士')),
+  sendRow('edit a scenic spot: send', '/subIndex/Post/Post', { val: JSON.stringify(OWN_SCENIC_SPOT), index: 'false' }, '/api/scenic/edit', editText('contact-name', '王女士')),
+  sendRow('edit a workshop: send', '/sub/wxlist/wxadd/wxadd', { val: JSON.stringify(OWN_WORKSHOP), index: 'false' }, '/api/maintenancealliance/edit', editText('contact-name', '王女士')),
+  // Every grid and cover is one of two shared pieces: all ways on the campsite form's cover and the rating form's grid.
+  uploadRow('publish a campsite: cover upload', '/subIndex/ydmap/ydmap', { index: 'true' }, singleUpload('[data-test=cover-pick]', '[data-test=name]'), stored('[data-test=cover]'), { ways: undefined }),
+  uploadRow('publish a campsite: grid upload', '/subIndex/ydmap/ydmap', { index: 'true' }, gridUpload(), TILES),
+  uploadRow('publish a scenic spot: cover upload', '/subIndex/Post/Post', { index: 'true' }, singleUpload('[data-test=cover-pick]', '[data-test=name]'), stored('[data-test=cover]')),
+  uploadRow('publish a scenic spot: grid upload', '/subIndex/Post/Post', { index: 'true' }, gridUpload(), TILES),
+  uploadRow('publish a workshop: cover upload', '/sub/wxlist/wxadd/wxadd', { index: 'true' }, singleUpload('[data-test=cover-pick]', '[data-test=name]'), stored('[data-test=cover]')),
   { name: 'scenic-spot name picker', route: '/subIndex/Post/postname/postname', query: { name: '西湖' }, token: MEMBER },
   ratingForm('rate a campsite', '/subIndex/ydlist/userpl/userpl'),
+  ratingForm('rate a campsite: send', '/subIndex/ydlist/userpl/userpl', 600, { spoil: '/api/camping/add_comment', changesServer: true, slow: true, ways: ESSENTIAL }),
+  uploadRow('rate a campsite: upload', '/subIndex/ydlist/userpl/userpl', { id: '1' }, gridUpload(), TILES, { ways: undefined }),
+  uploadRow('rate a route: upload', '/sub/roadtrip/uses_pl/uses_pl', { id: '1' }, gridUpload(), TILES),
   ratingForm('rate a scenic spot', '/sub/costlist/user_pl/user_pl'),
   ratingForm('rate a workshop', '/sub/wxlist/use_pl/use_pl'),
   ratingForm('rate a route', '/sub/roadtrip/uses_pl/uses_pl'),
@@ -255,8 +369,8 @@ export const HostileRoutes: HostileRoute[] = [
   ratingForm('rate a post', '/subIndex/capmtions/userPl/userPl'),
   // It leaves half a second after its success toast.
   ratingForm('rate a companion trip', '/sub/trendsPl/trendsPl', 900),
-  { name: 'companion-trip comments', route: '/sub/evalue/evalue', query: { id: '1' }, token: MEMBER },
-  { name: 'post comments', route: '/subIndex/capmtions/evaluation/evaluation', query: { id: '1' }, token: MEMBER },
+  { name: 'companion-trip comments', route: '/sub/evalue/evalue', query: { id: '1' }, token: MEMBER, list: true },
+  { name: 'post comments', route: '/subIndex/capmtions/evaluation/evaluation', query: { id: '1' }, token: MEMBER, list: true },
   replyRow('companion-trip comments: reply', '/sub/evalue/evalue', 'companion', replyInList),
   replyRow('post comments: reply', '/subIndex/capmtions/evaluation/evaluation', 'trends', replyInList),
   {
@@ -269,7 +383,7 @@ export const HostileRoutes: HostileRoute[] = [
       await page.locator('[data-test=filter-popup] [data-test=sheet-button-1]').tap()
     },
   },
-  { name: 'companion-trip detail', route: '/sub/trendss/trendeatil/trendeatil', query: { id: '1' }, token: MEMBER },
+  { name: 'companion-trip detail', route: '/sub/trendss/trendeatil/trendeatil', query: { id: '1' }, token: MEMBER, detail: '/api/companion/info' },
   replyRow('companion-trip detail: reply', '/sub/trendss/trendeatil/trendeatil', 'companion', replyInBar),
   {
     name: 'companion-trip detail: sign up',
@@ -283,6 +397,9 @@ export const HostileRoutes: HostileRoute[] = [
   },
   { name: 'publish a trip', route: TRIP_FORM, query: { index: 'true' }, token: MEMBER, act: (frame) => frame.locator('[data-test=submit]').tap() },
   editRow('edit a trip', TRIP_FORM, 'companion', OWN_TRIP),
+  sendRow('publish a trip: send', TRIP_FORM, { index: 'true' }, '/api/companion/add', publishTrip),
+  sendRow('edit a trip: send', TRIP_FORM, { val: JSON.stringify(OWN_TRIP), index: 'false' }, '/api/companion/edit', editText('name', '草原天路拼车，还差一台')),
+  uploadRow('publish a trip: upload', TRIP_FORM, { index: 'true' }, gridUpload(), TILES),
   { name: 'trip read-only', route: TRIP_FORM, query: { val: JSON.stringify(OWN_TRIP), indexType: 'true' }, token: MEMBER, act: (frame) => frame.locator('[data-test=submit]').tap() },
   { name: 'my trips', route: '/subIndex/trendatric/trendatric', token: MEMBER, act: (frame) => frame.getByRole('tab', { name: '我的报名' }).tap() },
   {
@@ -308,20 +425,27 @@ export const HostileRoutes: HostileRoute[] = [
   },
   { name: 'publish a post', route: '/subIndex/capmtions/fbcapmtions/fbcapmtions', query: { index: 'true' }, token: MEMBER },
   editRow('edit a post', '/subIndex/capmtions/fbcapmtions/fbcapmtions', 'trends', OWN_POST),
-  { name: 'post detail', route: '/subIndex/capmtions/capmtionsDeatail/capmtionsDeatail', query: { id: '1' }, token: MEMBER },
+  sendRow('publish a post: send', '/subIndex/capmtions/fbcapmtions/fbcapmtions', { index: 'true' }, '/api/trends/add', publishPost),
+  sendRow('edit a post: send', '/subIndex/capmtions/fbcapmtions/fbcapmtions', { val: JSON.stringify({ ...OWN_POST, description: '清晨的湖' }), index: 'false' }, '/api/trends/edit', editText('description', '清晨的湖，雾散了')),
+  uploadRow('publish a post: upload', '/subIndex/capmtions/fbcapmtions/fbcapmtions', { index: 'true' }, gridUpload(), TILES),
+  { name: 'post detail', route: '/subIndex/capmtions/capmtionsDeatail/capmtionsDeatail', query: { id: '1' }, token: MEMBER, detail: '/api/trends/info' },
   replyRow('post detail: reply', '/subIndex/capmtions/capmtionsDeatail/capmtionsDeatail', 'trends', replyInBar),
-  { name: 'hot campsites', route: '/subIndex/list/list', token: MEMBER },
-  { name: 'hot scenic spots', route: '/sub/subcostlist/subcostlist', token: MEMBER },
-  { name: 'hot routes', route: '/sub/recommendRotrip/recommendRotrip', token: MEMBER },
+  { name: 'hot campsites', route: '/subIndex/list/list', token: MEMBER, list: true },
+  { name: 'hot scenic spots', route: '/sub/subcostlist/subcostlist', token: MEMBER, list: true },
+  { name: 'hot routes', route: '/sub/recommendRotrip/recommendRotrip', token: MEMBER, list: true },
   {
     name: 'route list',
     route: '/sub/roadtrip/roadtrip',
     token: MEMBER,
     act: (frame) => frame.locator('[data-test=search]').tap(),
+    list: true,
   },
-  { name: 'route detail', route: '/sub/roadtrip/roadtrips/roadtrips', query: { id: '1' }, token: MEMBER },
-  { name: 'route detail, native', route: '/subIndex/roadtrips/roadtrips', query: { id: '1' }, token: MEMBER },
+  { name: 'route detail', route: '/sub/roadtrip/roadtrips/roadtrips', query: { id: '1' }, token: MEMBER, detail: '/api/roadtrip/info' },
+  { name: 'route detail, native', route: '/subIndex/roadtrips/roadtrips', query: { id: '1' }, token: MEMBER, detail: '/api/roadtrip/info' },
   { name: 'publish a route', route: '/sub/roadtrip/addroadtrip/addroadtrip', query: { index: 'true' }, token: MEMBER },
+  uploadRow('publish a route: cover upload', '/sub/roadtrip/addroadtrip/addroadtrip', { index: 'true' }, singleUpload('[data-test=cover-pick]', '[data-test=name]'), stored('[data-test=cover]')),
+  uploadRow('publish a route: detail pictures upload', '/sub/roadtrip/addroadtrip/addroadtrip', { index: 'true' }, gridUpload('[data-test=name]'), TILES),
+  sendRow('route map: publish, send', '/sub/roadtrip/roadmap/roadmap', ROUTE_MAP_QUERY, '/api/roadtrip/add', (frame, _page, user) => user.submit(frame.locator('[data-test=publish]'))),
   {
     name: 'route map: publish',
     route: '/sub/roadtrip/roadmap/roadmap',
@@ -431,7 +555,7 @@ export const HostileRoutes: HostileRoute[] = [
   },
   { name: 'workshop map', route: '/subIndex/wxMap/wxMap', token: MEMBER, act: workshopList },
   { name: 'workshop map, web', route: '/sub/wxlist/wlrote/wlrote', token: MEMBER, act: workshopList },
-  { name: 'my publications', route: '/sub/mymessage/release/release', token: MEMBER },
+  { name: 'my publications', route: '/sub/mymessage/release/release', token: MEMBER, list: true },
   {
     name: 'my publications, delete',
     route: '/sub/mymessage/release/release',
@@ -445,7 +569,7 @@ export const HostileRoutes: HostileRoute[] = [
       await row.locator('[data-test=row-delete]').tap()
     },
   },
-  { name: 'my collections', route: '/sub/mymessage/collects/collects', token: MEMBER },
+  { name: 'my collections', route: '/sub/mymessage/collects/collects', token: MEMBER, list: true },
   {
     name: 'my collections, uncollect a post',
     route: '/sub/mymessage/collects/collects',
@@ -459,6 +583,7 @@ export const HostileRoutes: HostileRoute[] = [
     },
   },
   { name: 'Me tab', route: '/pages/index/tabbar5', root: true, ownHeader: true, token: MEMBER },
+  uploadRow('personal information: avatar upload', '/sub/mymessage/message/message', {}, singleUpload('[data-test=avatar-edit]'), stored('[data-test=avatar]')),
   {
     name: 'personal information',
     route: '/sub/mymessage/message/message',
@@ -481,9 +606,10 @@ export const HostileRoutes: HostileRoute[] = [
       await frame.locator('[data-test=submit]').tap()
     },
   },
+  uploadRow('authentication: photo upload', '/subIndex/authentication/authentication', { index: '1' }, singleUpload('[data-test=slot-1]', '[data-test=p-name]'), stored('[data-test=slot-1] img')),
   { name: 'authentication list', route: '/subIndex/authentication/authList', token: MEMBER },
-  { name: 'my follows', route: '/subIndex/followInterest/followInterest', token: MEMBER },
-  { name: 'my fans', route: '/subIndex/fans/fans', token: MEMBER },
+  { name: 'my follows', route: '/subIndex/followInterest/followInterest', token: MEMBER, list: true },
+  { name: 'my fans', route: '/subIndex/fans/fans', token: MEMBER, list: true },
   { name: 'my block list', route: '/sub/myBlock/myBlock', query: { id: '1001' }, token: MEMBER },
   { name: "a user's follows and fans", route: '/subIndex/Post/userFs', query: { index: '1', id: '3005' }, token: MEMBER },
   {
