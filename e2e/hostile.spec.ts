@@ -249,12 +249,13 @@ async function underWay(browser: Browser, baseURL: string | undefined, route: Ho
     const seen = actCalled ? toasts.slice(before.toasts) : toasts
     const failText = route.upload ? UPLOAD_FAILED : REQUEST_FAILED
     if (outcome === 'failed' && spoilt.length > 0) check(seen.includes(failText), `no "${failText}"${actCalled ? ' for the act' : ''} (saw: ${seen.join(', ') || 'none'})`)
-    if (outcome === 'busy' && actCalled) check(seen.includes(BUSY_MSG) || seen.includes(failText), `neither the refusal's msg nor "${failText}" for the act (saw: ${seen.join(', ') || 'none'})`)
+    // Only a send owes the user the refusal's reason; a load may keep quiet.
+    if (outcome === 'busy' && actCalled && taps > 0 && !route.leadsTo) check(seen.includes(BUSY_MSG) || seen.includes(failText), `neither the refusal's msg nor "${failText}" for the act (saw: ${seen.join(', ') || 'none'})`)
     // A rough but usable reply is no failed call (this also holds the suite's own plumbing to account).
     if (outcome === 'served') check(!toasts.includes(REQUEST_FAILED) && !toasts.includes(UPLOAD_FAILED), 'a failure toast for a usable reply')
 
     // The act reached the call it is about (a form that sends nothing proves nothing), once per tap.
-    if (route.act && path && !atLoad) check(actCalled, `the act sent nothing to ${path}`)
+    if (route.act && path && !atLoad) check(actCalled, `the act sent nothing to ${path} (saw: ${toasts.slice(before.toasts).join(', ') || 'none'})`)
     const sent = actCalls.filter((p) => p === path).length
     if (taps > 0 && path) check(sent <= taps, `${sent} requests to ${path} for ${taps} taps`)
     if (way === 'slow' && taps > 1) check(sent === 1, `${sent} requests to ${path} for a tap and another while it was on its way`)

@@ -8,10 +8,10 @@ export type Act = (frame: Locator, page: Page, user: HostileUser) => Promise<voi
 
 const GRID_ADD = '.media-upload-grid__add'
 
-/** One picture through the form's upload grid, waited for until its tile stands. */
-async function gridPicture(frame: Locator, page: Page, user: HostileUser) {
+/** One picture through the form's upload grid, waited for until its tile stands; `sheet` null where the tile picks at once. */
+async function gridPicture(frame: Locator, page: Page, user: HostileUser, sheet: string | null = '选择图片') {
   const tiles = await frame.locator('.media-upload-grid__tile').count()
-  await user.pick(frame.locator(GRID_ADD).first(), '选择图片')
+  await user.pick(frame.locator(GRID_ADD).first(), sheet ?? undefined)
   await frame.locator('.media-upload-grid__tile').nth(tiles).waitFor()
   await page.locator('.van-toast:visible', { hasText: '上传中' }).waitFor({ state: 'hidden' })
 }
@@ -130,12 +130,12 @@ export const rate: Act = async (frame, _page, user) => {
 
 /** Text typed first, a picture that arrives, then one through the spoilt upload. */
 export const gridUpload =
-  (textField = '[data-test=description]'): Act =>
+  (textField = '[data-test=description]', sheet: string | null = '选择图片'): Act =>
   async (frame, page, user) => {
     await user.type(frame.locator(textField), '这张照片拍的是营地入口')
-    await gridPicture(frame, page, user)
+    await gridPicture(frame, page, user, sheet)
     await user.spoil()
-    await user.pick(frame.locator(GRID_ADD).first(), '选择图片')
+    await user.pick(frame.locator(GRID_ADD).first(), sheet ?? undefined)
   }
 
 /** Text typed first, then the cover (or another single picture) through the spoilt upload. */
@@ -156,10 +156,18 @@ export const barTool =
     await user.submit(button)
   }
 
-/** Taps a control where the page drew it; a page whose record never came draws none. */
-export const tapIfDrawn =
-  (selector: string): Act =>
+/**
+ * Taps a control of a detail once its record is drawn; `ifDrawn` where the record may come without it
+ * (a contact block only members see). A page whose record never came draws neither.
+ */
+export const afterRecord =
+  (selector: string, { ifDrawn = false } = {}): Act =>
   async (frame, _page, user) => {
+    const drawn = await frame
+      .locator('[data-test=detail-name]')
+      .filter({ hasText: /\S/ })
+      .waitFor({ timeout: 5_000 })
+      .then(() => true, () => false)
     const target = frame.locator(selector).first()
-    if (await target.isVisible()) await user.submit(target)
+    if (drawn && (!ifDrawn || (await target.isVisible()))) await user.submit(target)
   }

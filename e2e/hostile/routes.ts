@@ -3,7 +3,7 @@
 // first on it when a load alone calls nothing interesting: a search, a submit, an upload, a tap.
 import type { Locator, Page } from '@playwright/test'
 import type { HostileWay } from '../../demo-server/hostile'
-import { barTool, editText, gridUpload, publishCampsite, publishPost, publishScenicSpot, publishTrip, publishWorkshop, rate, report, singleUpload, tapIfDrawn, type Act } from './acts'
+import { barTool, editText, gridUpload, publishCampsite, publishPost, publishScenicSpot, publishTrip, publishWorkshop, rate, report, singleUpload, afterRecord, type Act } from './acts'
 
 /** What an act does through the suite, so that the suite can check it afterwards. */
 export interface HostileUser {
@@ -291,11 +291,11 @@ export const HostileRoutes: HostileRoute[] = [
   detailTap('workshop detail: collect', '/sub/wxlist/wxdetail/wxdetail', barTool('bar-collect'), { spoil: '/api/maintenancealliance/add_collect' }),
   // A member status that could not be read is no "not a member": no VIP centre, no login page.
   detailTap('campsite detail: collect, status failing', CAMP_DETAIL, barTool('bar-collect'), { spoil: '/api/user/Uservip', atLoad: true, changesServer: false, bareSuccess: false, ways: ESSENTIAL.filter((w) => w !== 'slow') }),
-  detailTap('campsite detail: follow', CAMP_DETAIL, tapIfDrawn('[data-test=follow]'), { spoil: '/api/user/add_Interest' }),
+  detailTap('campsite detail: follow', CAMP_DETAIL, afterRecord('[data-test=follow]'), { spoil: '/api/user/add_Interest' }),
   // These two open a form on what the page stored; a failed load must not turn them into a login.
   detailTap('campsite detail: report', CAMP_DETAIL, barTool('bar-report'), { leadsTo: '/sub/Reportpage/Reportpage', changesServer: false, bareSuccess: false }),
   detailTap('campsite detail: rating entry', CAMP_DETAIL, barTool('bar-comment'), { leadsTo: '/subIndex/ydlist/userpl/userpl', changesServer: false, bareSuccess: false }),
-  detailTap('campsite detail: call', CAMP_DETAIL, tapIfDrawn('[data-test=contact-call]'), { changesServer: false, bareSuccess: false }),
+  detailTap('campsite detail: call', CAMP_DETAIL, afterRecord('[data-test=contact-call]', { ifDrawn: true }), { changesServer: false, bareSuccess: false }),
   { name: 'campsite comments', route: '/subIndex/ydlist/user_evaluation/user_evaluation', query: { id: '1' }, token: MEMBER, list: true },
   { name: 'scenic-spot comments', route: '/sub/evalues/evalues', query: { id: '1' }, token: MEMBER, list: true },
   { name: 'workshop comments', route: '/sub/wxlist/wxdetail/userPl/userPl', query: { id: '1' }, token: MEMBER, list: true },
@@ -313,7 +313,8 @@ export const HostileRoutes: HostileRoute[] = [
   sendRow('campsite report: send', '/sub/Reportpage/Reportpage', { id: '3' }, '/api/camping/add_report', report, { ways: undefined, slow: true }),
   sendRow('scenic-spot report: send', '/sub/costlist/report/report', { id: '1' }, '/api/scenic/add_report', report),
   sendRow('workshop report: send', '/sub/wxlist/report/report', { id: '1' }, '/api/maintenancealliance/add_report', report),
-  sendRow('post report: send', '/subIndex/camptionsReport/camptionsReport', { id: '1' }, '/api/trends/add_report', report),
+  sendRow('post report: send', '/subIndex/camptionsReport/camptionsReport', { id: '1', index: '0' }, '/api/trends/add_report', report),
+  sendRow('companion-trip report: send', '/subIndex/camptionsReport/camptionsReport', { id: '1' }, '/api/companion/add_report', report),
   sendRow('user report: send', '/sub/useReport/useReport', { id: '3005' }, '/api/user/add_report', report),
   uploadRow('campsite report: upload', '/sub/Reportpage/Reportpage', { id: '3' }, gridUpload('textarea'), TILES),
   uploadRow('user report: upload', '/sub/useReport/useReport', { id: '3005' }, gridUpload('textarea'), TILES),
@@ -444,7 +445,7 @@ export const HostileRoutes: HostileRoute[] = [
   { name: 'route detail, native', route: '/subIndex/roadtrips/roadtrips', query: { id: '1' }, token: MEMBER, detail: '/api/roadtrip/info' },
   { name: 'publish a route', route: '/sub/roadtrip/addroadtrip/addroadtrip', query: { index: 'true' }, token: MEMBER },
   uploadRow('publish a route: cover upload', '/sub/roadtrip/addroadtrip/addroadtrip', { index: 'true' }, singleUpload('[data-test=cover-pick]', '[data-test=name]'), stored('[data-test=cover]')),
-  uploadRow('publish a route: detail pictures upload', '/sub/roadtrip/addroadtrip/addroadtrip', { index: 'true' }, gridUpload('[data-test=name]'), TILES),
+  uploadRow('publish a route: detail pictures upload', '/sub/roadtrip/addroadtrip/addroadtrip', { index: 'true' }, gridUpload('[data-test=name]', null), TILES),
   sendRow('route map: publish, send', '/sub/roadtrip/roadmap/roadmap', ROUTE_MAP_QUERY, '/api/roadtrip/add', (frame, _page, user) => user.submit(frame.locator('[data-test=publish]'))),
   {
     name: 'route map: publish',
@@ -606,7 +607,7 @@ export const HostileRoutes: HostileRoute[] = [
       await frame.locator('[data-test=submit]').tap()
     },
   },
-  uploadRow('authentication: photo upload', '/subIndex/authentication/authentication', { index: '1' }, singleUpload('[data-test=slot-1]', '[data-test=p-name]'), stored('[data-test=slot-1] img')),
+  uploadRow('authentication: photo upload', '/subIndex/authentication/authentication', { index: '0' }, singleUpload('[data-test=slot-1]', '[data-test=p-name]'), stored('[data-test=slot-1] img')),
   { name: 'authentication list', route: '/subIndex/authentication/authList', token: MEMBER },
   { name: 'my follows', route: '/subIndex/followInterest/followInterest', token: MEMBER, list: true },
   { name: 'my fans', route: '/subIndex/fans/fans', token: MEMBER, list: true },

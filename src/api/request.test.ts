@@ -93,12 +93,10 @@ describe('sendRequest', () => {
     ['the text "1"', '1'],
     ['null', null],
     ['missing', undefined],
-  ])('a reply whose code is %s carries "请求接口失败", never its own success text', async (_name, code) => {
-    useFakePlatform({ server: () => ({ statusCode: 200, data: { code, msg: '评论成功', data: { id: 3 } } }) })
-    const reply = await createRequestClient()({ url: '/api/comment/add', method: 'POST' })
-    expect(reply.code).not.toBe(1)
-    expect(reply.msg).toBe('请求接口失败')
-    expect(reply.data).toEqual({ id: 3 })
+  ])('a reply whose code is %s is a failed call: "请求接口失败", never its own success text', async (_name, code) => {
+    const fake = useFakePlatform({ server: () => ({ statusCode: 200, data: { code, msg: '评论成功', data: { id: 3 } } }) })
+    await expect(createRequestClient()({ url: '/api/comment/add', method: 'POST' })).rejects.toBeInstanceOf(RequestFailed)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['请求接口失败'])
   })
 
   it('a numeric refusal keeps the server\'s own msg', async () => {

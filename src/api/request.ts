@@ -1,6 +1,7 @@
 // The one request client: token headers, the shared loading indicator, the time-out and one failure toast.
-// It reads no more of a reply than its shape: a reply that is not a JSON object (null, an HTML error page,
-// an empty body, text) is no answer and takes the failure path; pages act on `code` themselves.
+// It reads no more of a reply than its shape: a reply that is not a JSON object with a numeric `code`
+// (null, an HTML error page, an empty body, text, `code` as the text "1") is no answer and takes the
+// failure path; pages act on `code` themselves.
 import { platform } from '@/platform'
 import { AppConfig, settings } from '@/config'
 import type { HttpMethod } from '@/platform/http'
@@ -22,23 +23,19 @@ export class RequestFailed extends Error {
   }
 }
 
-/** A reply that arrived but is no JSON object; the status tells an error page from a garbled body. */
+/** A reply that arrived but is no reply object; the status tells an error page from a garbled body. */
 class NotAReply extends Error {
   constructor(readonly status: number) {
     super(`not a reply (HTTP ${status})`)
   }
 }
 
-function isReplyObject(data: unknown): data is Record<string, unknown> {
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
-}
-
 /**
- * A `code` that is not a number (the text "1") is no success, and its `msg` may be the success text
- * ("评论成功"): pages would toast it over a refusal, so the user taps again. Such a reply says the failure.
+ * A `code` that is not a number (the text "1") is no success, yet its `msg` may be the success text
+ * ("评论成功"): read as a refusal, a page would toast it or say nothing, and the user taps again.
  */
-function withReadableCode(reply: Record<string, unknown>): Record<string, unknown> {
-  return typeof reply.code === 'number' ? reply : { ...reply, code: Number.NaN, msg: '请求接口失败' }
+function isReplyObject(data: unknown): data is Record<string, unknown> & { code: number } {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) && typeof (data as { code?: unknown }).code === 'number'
 }
 
 export type SendRequest = <T = unknown>(options: RequestOptions, showLoading?: boolean) => Promise<ApiResponse<T>>
@@ -63,7 +60,7 @@ export function createRequestClient({ base = () => settings.apiBase, timeout = A
         timeout,
       })
       if (!isReplyObject(reply.data)) throw new NotAReply(reply.statusCode)
-      return withReadableCode(reply.data) as ApiResponse<T>
+      return reply.data as unknown as ApiResponse<T>
     } catch (reason) {
       platform.feedback.toast({ title: '请求接口失败', icon: 'none', duration: 1500 })
       throw new RequestFailed(options.url, reason)
