@@ -65,6 +65,7 @@ export const publishWorkshop: Act = async (frame, page, user) => {
   await place(frame, page)
   await user.type(frame.locator('[data-test=contact-name]'), '陈师傅')
   await user.type(frame.locator('[data-test=contact-mobile]'), '13800002222')
+  await gridPicture(frame, page, user)
   await submit(frame, user)
 }
 
@@ -84,6 +85,10 @@ export const publishTrip: Act = async (frame, page, user) => {
   await place(frame, page)
   await user.type(frame.locator('[data-test=people]'), '6')
   await user.type(frame.locator('[data-test=cars]'), '3')
+  await user.type(frame.locator('[data-test=resources]'), '水,电')
+  await user.type(frame.locator('[data-test=skills]'), '摄影')
+  await frame.locator('[data-test=add-play]').tap()
+  await user.type(frame.locator('[data-test=play-content]'), '环湖骑行')
   await user.type(frame.locator('[data-test=description]'), '两天一夜，住湖边营地。')
   await frame.locator('[data-test=type]').tap()
   const types = page.locator('[data-test=type-popup]')

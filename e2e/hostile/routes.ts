@@ -291,7 +291,7 @@ export const HostileRoutes: HostileRoute[] = [
   detailTap('workshop detail: collect', '/sub/wxlist/wxdetail/wxdetail', barTool('bar-collect'), { spoil: '/api/maintenancealliance/add_collect' }),
   // A member status that could not be read is no "not a member": no VIP centre, no login page.
   detailTap('campsite detail: collect, status failing', CAMP_DETAIL, barTool('bar-collect'), { spoil: '/api/user/Uservip', atLoad: true, changesServer: false, bareSuccess: false, ways: ESSENTIAL.filter((w) => w !== 'slow') }),
-  detailTap('campsite detail: follow', CAMP_DETAIL, afterRecord('[data-test=follow]'), { spoil: '/api/user/add_Interest' }),
+  detailTap('campsite detail: follow', CAMP_DETAIL, afterRecord('[data-test=follow]'), { spoil: '/api/user/add_Interest', query: { id: '2' } }),
   // These two open a form on what the page stored; a failed load must not turn them into a login.
   detailTap('campsite detail: report', CAMP_DETAIL, barTool('bar-report'), { leadsTo: '/sub/Reportpage/Reportpage', changesServer: false, bareSuccess: false }),
   detailTap('campsite detail: rating entry', CAMP_DETAIL, barTool('bar-comment'), { leadsTo: '/subIndex/ydlist/userpl/userpl', changesServer: false, bareSuccess: false }),

@@ -2,19 +2,13 @@
 // record has arrived (a tap then does nothing, so an early tap never sends an uncollect), then collected
 // or not. It changes only when the server answers `code` 1, and takes one tap at a time.
 import { ref, type Ref } from 'vue'
-import { platform } from '@/platform'
 import type { ApiResponse } from '@/api/types'
 import { isCollected } from '@/api/records'
 import { serverApi } from '@/api/serverApi'
 import type { ContentKind } from '@/api/kinds'
 import { isRecord } from '@/api/rows'
 import { keyedOneAtATime, oneAtATime } from './oneAtATime'
-
-/** A refused change says why, so the user does not tap again in the dark. */
-function sayRefusal(reply: ApiResponse | undefined): void {
-  const msg = typeof reply?.msg === 'string' ? reply.msg.trim() : ''
-  if (msg) platform.feedback.toast({ title: msg, icon: 'none' })
-}
+import { sayRefusal } from './refusal'
 
 export type CollectState = 'unknown' | 'collected' | 'uncollected'
 

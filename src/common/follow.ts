@@ -1,9 +1,10 @@
 // Following a publisher (`add_Interest` / `del_Interest`): one tap at a time, and the shown state
-// changes only when the server answers `code` 1.
+// changes only when the server answers `code` 1; a refusal shows its `msg`.
 import { ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { serverApi as defaultApi, type ServerApi } from '@/api/serverApi'
 import { oneAtATime } from './oneAtATime'
+import { sayRefusal } from './refusal'
 
 export interface FollowOptions {
   /** The user to follow; nothing is sent while it is unknown. */
@@ -34,7 +35,7 @@ export function useFollow(options: FollowOptions): Follow {
     if (id === null || id === undefined || id === '') return
     const was = following.value
     const reply = await (was ? api.del_Interest : api.add_Interest)({ interest_id: id })
-    if (reply?.code !== 1) return
+    if (reply?.code !== 1) return sayRefusal(reply)
     following.value = !was
     options.onChanged?.(!was)
     platform.feedback.toast({ title: was ? '已取消关注' : '已关注' })
