@@ -4,6 +4,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { createDemoServer } from './app'
 import { BUSY_MSG, SLOW_REPLY_MS } from './hostile'
 
+const JSON_HEADERS = { 'Content-Type': 'application/json' }
+
 async function hostileServer(mode: Record<string, unknown>) {
   const demo = createDemoServer({ hostileSwitch: true })
   const res = await demo.app.request('/__hostile', { method: 'POST', body: JSON.stringify(mode) })
@@ -75,7 +77,7 @@ describe('hostile replies of the stand-in server', () => {
 
   it('code-as-text sends the code as text, the message and data as they were', async () => {
     const { app } = await hostileServer({ way: 'code-as-text' })
-    const res = await app.request('/api/user/login', { method: 'POST', body: JSON.stringify({ account: 'sales01', password: 'Torvane#2026' }) })
+    const res = await app.request('/api/user/login', { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify({ account: 'sales01', password: 'Torvane#2026' }) })
     const reply = await res.json()
     expect(reply).toMatchObject({ code: '1', msg: '登录成功' })
     expect(reply.data).toEqual(expect.anything())
@@ -83,7 +85,7 @@ describe('hostile replies of the stand-in server', () => {
 
   it('other-id hands a detail of another record', async () => {
     const { app } = await hostileServer({ way: 'other-id' })
-    const reply = await (await app.request('/api/camping/info', { method: 'POST', body: JSON.stringify({ id: 1 }) })).json()
+    const reply = await (await app.request('/api/camping/info', { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify({ id: 1 }) })).json()
     expect(reply.code).toBe(1)
     expect(reply.data.Camping.id).not.toBe(1)
     expect(reply.data.Camping.name).toEqual(expect.any(String))
