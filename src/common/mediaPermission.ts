@@ -1,6 +1,6 @@
 // The app's explanation before any media picker opens, in the five variants the pickers use.
 import { platform } from '@/platform'
-import { PERMISSION_GRANTED } from '@/platform/permissions'
+import { PERMISSION_GRANTED } from '@/platform/permissionCodes'
 import { explainThen } from './permissions'
 
 export const MediaPermissionText = {

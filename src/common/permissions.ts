@@ -1,7 +1,7 @@
 // The app's own explanation before the system asks for the location or the phone permission.
 // Declining does what the prompt says and nothing more; the app remembers no earlier answer.
 import { platform } from '@/platform'
-import { PERMISSION_GRANTED } from '@/platform/permissions'
+import { PERMISSION_GRANTED } from '@/platform/permissionCodes'
 
 const TITLE = '权限描述'
 const ANDROID_LOCATION_TEXT = '申请使用定位权限，授权定位权限后，可以根据位置展示您当前所在位置周边的营地、景点以及动态'

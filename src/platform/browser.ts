@@ -9,7 +9,6 @@ import { createEventBus } from './events'
 import { createSubWindowHost, type SubWindowApps } from './subWindows'
 import { log } from './log'
 import { createDeviceLocation, type PlacePickerSetup } from './location'
-import { createDevicePermissions } from './permissions'
 import { settings } from '@/config'
 import { onFirstUse } from './onFirstUse'
 import { warmWhenIdle } from './warm'
@@ -23,6 +22,7 @@ import type { OAuthLogin } from './oauth'
 import type { PhoneDialer } from './phone'
 import type { MapService } from './map'
 import type { PaymentService } from './payment'
+import type { DevicePermissions } from './permissions'
 
 /** What the layers above hand the platform: pages, sub-window apps and the place picker's setup (src/app/). */
 export interface PlatformParts {
@@ -41,6 +41,13 @@ const mapApp = onFirstUse<MapApp>(async () => (await import('./mapApp')).createM
 const oauth = onFirstUse<OAuthLogin>(async () => (await import('./oauth')).createOAuth(settings.oauthBrowserSample, settings), { login: true, existingProfile: true })
 const phone = onFirstUse<PhoneDialer>(async () => (await import('./phone')).createTelDialer(), { call: true })
 const map = onFirstUse<MapService>(async () => (await import('./leafletMap')).createLeafletMaps(), { open: true })
+const permissions = onFirstUse<DevicePermissions>(async () => (await import('./permissions')).createDevicePermissions(), {
+  checkAndroid: true,
+  iosLocationStatus: true,
+  iosCameraStatus: true,
+  iosJudge: true,
+  openSettings: true,
+})
 const payment = onFirstUse<PaymentService>(async () => (await import('./payment')).createPayment(settings.paymentBrowserSample, settings), {
   channels: true,
   appleProducts: true,
@@ -73,7 +80,7 @@ export function installBrowserPlatform({ loadPage, subWindowApps, placePicker }:
     mapApp,
     subWindows: createSubWindowHost(subWindowApps),
     location: createDeviceLocation(placePicker),
-    permissions: createDevicePermissions(),
+    permissions,
     oauth,
     phone,
     map,

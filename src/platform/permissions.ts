@@ -6,11 +6,9 @@ import { Geolocation } from '@capacitor/geolocation'
 import { platform } from './index'
 import { log } from './log'
 import type { OsName } from './device'
+import { PERMISSION_DENIED, PERMISSION_GRANTED } from './permissionCodes'
 
 export type AndroidPermission = 'ACCESS_COARSE_LOCATION' | 'CALL_PHONE' | 'CAMERA' | 'READ_EXTERNAL_STORAGE'
-
-export const PERMISSION_GRANTED = 0
-export const PERMISSION_DENIED = -1
 
 /** iOS location authorization: 0 not yet asked, 1 restricted, 2 denied, 3 always, 4 while in use. */
 export type IosLocationStatus = 0 | 1 | 2 | 3 | 4
