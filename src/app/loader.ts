@@ -3,7 +3,7 @@
 import type { Component } from 'vue'
 import type { PageRoute } from '@/routes'
 import { AppConfig } from '@/config'
-import { warmWhenIdle } from '@/platform/warm'
+import { warmOnFirstTouch } from '@/platform/warm'
 import EntryPage from '@/pages/index/index.vue'
 
 const sourceTable = () => import('./pageSources')
@@ -16,8 +16,8 @@ export async function loadSource(source: string): Promise<Component | undefined>
 
 export async function loadPage(route: PageRoute): Promise<Component> {
   if (route.path === AppConfig.entryPage) {
-    // The next tap will open another page: its table is fetched once the first screen is drawn.
-    warmWhenIdle(sourceTable)
+    // A tap may open another page: its table is on the way from the touch that starts the tap.
+    warmOnFirstTouch(sourceTable)
     return EntryPage
   }
   return (await loadSource(route.path)) ?? (await import('@/pages/Placeholder.vue')).default

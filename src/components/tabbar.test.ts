@@ -21,7 +21,7 @@ const tiles = Object.keys(forms) as Tile[]
 async function mountBar(options: FakeOptions = {}, current = 0) {
   const fake = useFakePlatform(options)
   const wrapper = mount(tabbar, { props: { current }, attachTo: document.body })
-  // The menu's code loads on its own after the bar; wait until it is in, as a user's tap would.
+  // The menu's code loads with the first touch; have it in, as it is by the end of a user's tap.
   await import('./PublishMenu.vue')
   await flushPromises()
   return { fake, wrapper }

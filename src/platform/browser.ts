@@ -11,7 +11,7 @@ import { log } from './log'
 import { createDeviceLocation, type PlacePickerSetup } from './location'
 import { settings } from '@/config'
 import { onFirstUse } from './onFirstUse'
-import { warmWhenIdle } from './warm'
+import { warmOnFirstTouch } from './warm'
 import type { ImageViewer } from './imageViewer'
 import type { Clipboard } from './clipboard'
 import type { ShareService } from './share'
@@ -57,11 +57,11 @@ const payment = onFirstUse<PaymentService>(async () => (await import('./payment'
 })
 
 /**
- * Fetches the members that answer a tap once the first screen is up: the file chooser, the clipboard and
- * the share sheet only open within a moment of the tap that asked for them.
+ * Fetches the members that answer a tap from the user's first touch on: the file chooser, the clipboard
+ * and the share sheet only open within a moment of the tap that asked for them.
  */
 export function warmTapMembers(): void {
-  for (const member of [mediaPicker, clipboard, share, phone, imageViewer]) warmWhenIdle(member.warm)
+  for (const member of [mediaPicker, clipboard, share, phone, imageViewer]) warmOnFirstTouch(member.warm)
 }
 
 export function installBrowserPlatform({ loadPage, subWindowApps, placePicker }: PlatformParts): void {
