@@ -8,7 +8,7 @@ import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 
-export const BUDGET_JS = 93 * 1024
+export const BUDGET_JS = 80 * 1024
 export const ENTRY_PAGE = 'src/pages/index/index.vue'
 
 /** The files the entry page loads, read from a Vite manifest: JavaScript and CSS, each once. */
