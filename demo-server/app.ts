@@ -25,7 +25,7 @@ import {
   WRITE_PATHS,
 } from './peer'
 import { coordinateRefusal, foreignMediaField } from './fieldValues'
-import { sniffFileType } from './fileTypes'
+import { sniffFileType } from '../src/common/fileTypes'
 import { createRequestKeys, REQUEST_KEY_HEADER, requestFingerprint, type KeptAnswer } from './requestKeys'
 import { createSignInThrottle, signInIdentity } from './signInThrottle'
 import { isKindName } from './kinds'

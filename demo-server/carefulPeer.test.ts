@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createDemoServer } from './app'
 import { createRequestKeys } from './requestKeys'
-import { sniffFileType } from './fileTypes'
+import { sniffFileType } from '../src/common/fileTypes'
 import { isOwnFile } from './fieldValues'
 import { createSignInThrottle } from './signInThrottle'
 import type { DemoStore } from './store'

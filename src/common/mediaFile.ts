@@ -3,29 +3,14 @@
 // names some, and no larger than the server takes.
 import { settings } from '@/config'
 import type { PickedMedia } from '@/platform/mediaPicker'
+import { sniffFileType } from './fileTypes'
 
-type Signature = { at: number; bytes: number[] }
-
-const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0))
-
-const PICTURE_SIGNATURES: Signature[] = [
-  { at: 0, bytes: [0xff, 0xd8, 0xff] }, // JPEG
-  { at: 0, bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] }, // PNG
-  { at: 0, bytes: ascii('GIF87a') },
-  { at: 0, bytes: ascii('GIF89a') },
-]
-
-const VIDEO_SIGNATURES: Signature[] = [
-  // MP4 and QuickTime: the first box's type.
-  ...['ftyp', 'moov', 'mdat', 'wide', 'free', 'skip'].map((box) => ({ at: 4, bytes: ascii(box) })),
-  { at: 0, bytes: [0x1a, 0x45, 0xdf, 0xa3] }, // WebM
-]
+// The pictures the app draws as pictures (`mediaTypeOf`: a stored ".webp" would show as a video) and the
+// videos it plays.
+const PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/gif']
+const VIDEO_TYPES = ['video/mp4', 'video/quicktime', 'video/webm']
 
 const HEAD_BYTES = 16
-
-function matches(head: Uint8Array, signatures: Signature[]): boolean {
-  return signatures.some(({ at, bytes }) => bytes.every((b, i) => head[at + i] === b))
-}
 
 export const PICTURE_REFUSED = '请选择图片文件'
 export const VIDEO_REFUSED = '请选择视频文件'
@@ -62,6 +47,6 @@ export async function mediaFileRefusal(media: PickedMedia, extensions?: readonly
   const refused = media.kind === 'video' ? VIDEO_REFUSED : PICTURE_REFUSED
   if (media.file.size > settings.uploadMaxBytes) return tooLargeText()
   if (media.kind === 'image' && !extensionAllowed(media.name, extensions)) return extensions?.length ? extensionRefusal(extensions) : refused
-  const head = await headOf(media.file)
-  return matches(head, media.kind === 'video' ? VIDEO_SIGNATURES : PICTURE_SIGNATURES) ? null : refused
+  const type = sniffFileType(await headOf(media.file))?.type ?? ''
+  return (media.kind === 'video' ? VIDEO_TYPES : PICTURE_TYPES).includes(type) ? null : refused
 }

@@ -115,6 +115,7 @@ describe('uploadFile: a file that may not go is refused before it is sent', () =
     ['a BMP picture, which the server does not take', pickedBytes('a.bmp', [new Uint8Array([0x42, 0x4d, 0, 0, 0, 0, 0, 0])]), undefined, '请选择图片文件'],
     ['a web page named .mp4, picked as a video', pickedBytes('clip.mp4', [HTML], 'video', 'video/mp4'), undefined, '请选择视频文件'],
     ['a picture picked as a video', pickedFile('still.jpg'), undefined, '请选择视频文件'],
+    ['a WebP picture, which the grid would draw as a video', pickedBytes('a.jpg', [new Uint8Array([...'RIFF'].map((c) => c.charCodeAt(0))), new Uint8Array(4), new Uint8Array([...'WEBPVP8 '].map((c) => c.charCodeAt(0)))]), undefined, '请选择图片文件'],
     ['a GIF where only .png and .jpg are asked', pickedBytes('a.gif', ['GIF89a....']), ['.png', '.jpg'], '请选择png、jpg格式的图片'],
   ])('%s', async (_name, file, extensions, text) => {
     const fake = useFakePlatform({ server: () => stored('x.jpg') })

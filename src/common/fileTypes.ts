@@ -1,5 +1,6 @@
-// What an uploaded file is, read from its first bytes: the name and the type a client gives are only
-// claims (an HTML page named ".jpg" is still a page), so the stored name and the served type come from here.
+// What a picture or video file is, read from its first bytes: the name and the type a client gives are only
+// claims (an HTML page named ".jpg" is still a page). The app checks a picked file by it before it is sent;
+// the stand-in takes its stored name and served type from it.
 
 export interface FileType {
   ext: string
