@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test'
 import { test, expect, startAs, shot } from './fixtures'
 
 test.describe.configure({ mode: 'serial' })
-test.use({ geolocation: { latitude: 39.99, longitude: 116.31 }, permissions: ['geolocation'] })
+// The location is not granted unless a test grants it: the page then starts at the default position.
+test.use({ geolocation: { latitude: 39.99, longitude: 116.31 }, permissions: [] })
 
 const HOME = '/pages/index/index'
 
@@ -104,10 +105,40 @@ test('liking and collecting a trip on the feed', async ({ page, app }) => {
   await expect(again.locator('[data-test=like]')).toContainText('点赞 3')
 })
 
-test('the city field locates and names the city', async ({ page, app }) => {
+test('the city field locates and names the city', async ({ page, app, context }) => {
   await startAs(page, 'demo-member-token')
   const frame = home(page)
+  await expect(frame.locator('[data-test=city]')).toContainText('未知')
+  await context.grantPermissions(['geolocation'])
   await frame.locator('[data-test=city]').tap()
   await expect(frame.locator('[data-test=city]')).toContainText('北京')
   await expect.poll(() => app.storage('provic')).toContain('北京')
+})
+
+test.describe('with the location already granted', () => {
+  const westLake = { latitude: 30.258789, longitude: 120.151825 }
+  test.use({ geolocation: westLake, permissions: ['geolocation'] })
+
+  test('the home page opens at the traveller\'s fix: the city and every distance from there, never from Beijing', async ({ page, server }) => {
+    const asked: Array<{ Now_lat: number; Now_lng: number }> = []
+    page.on('request', (req) => {
+      if (req.url().endsWith('/api/index/index')) asked.push(req.postDataJSON())
+    })
+    await startAs(page, 'demo-member-token')
+    const frame = home(page)
+    await expect(frame.locator('[data-test=city]')).toContainText('杭州市')
+    await expect(page.getByText('权限描述')).toHaveCount(0)
+    await frame.getByRole('tab', { name: '热门营地' }).tap()
+    const first = frame.locator('[data-test=camp-card]').first()
+    await expect(first).toBeVisible()
+    // Every list request of this start went from the fix (GCJ-02, a few hundred metres off the WGS-84 point).
+    expect(asked.length).toBeGreaterThan(0)
+    for (const at of asked) {
+      expect(Math.abs(at.Now_lat - westLake.latitude)).toBeLessThan(0.01)
+      expect(Math.abs(at.Now_lng - westLake.longitude)).toBeLessThan(0.01)
+    }
+    const reply = await server.call<{ CampingLists: Array<{ distance: string }> }>('/api/index/index', asked.at(-1)!, 'demo-member-token')
+    await expect(first.locator('[data-test=distance]')).toHaveText(`距离你 ${reply.data.CampingLists[0].distance}`)
+    await shot(page, 'home-located-at-load')
+  })
 })

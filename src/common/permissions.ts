@@ -22,6 +22,18 @@ export async function locationPermissionSettled(): Promise<boolean> {
 }
 
 /**
+ * Whether the location is granted outright (Android granted, iOS allowed): a page may locate at once
+ * with no prompt and expect a fix. A settled denial is not a grant.
+ */
+export async function locationPermissionGranted(): Promise<boolean> {
+  if (isIos()) return (await platform.permissions.iosLocationStatus()) >= IOS_LOCATION_ALLOWED
+  return (await platform.permissions.checkAndroid('ACCESS_COARSE_LOCATION')) === PERMISSION_GRANTED
+}
+
+/** iOS authorization 3 and 4: allowed always, allowed while in use. */
+const IOS_LOCATION_ALLOWED = 3
+
+/**
  * The shared shape of every "权限描述" prompt: runs `onAllowed` at once when `passes` says the access is
  * there; otherwise explains first and runs it when the user goes on. Android: "请先去授权" goes on,
  * "下次再说" does nothing. iOS: "下一步" goes on, "去设置" opens the app's page in the system settings.

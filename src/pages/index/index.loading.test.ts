@@ -10,16 +10,20 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+// Without the location permission the page starts at the default position and locates only on a tap.
+const UNGRANTED = { androidPermissions: { ACCESS_COARSE_LOCATION: -1 } }
+
 describe('loading the home page', () => {
-  it('with a token: membership, user record, lists and feed at the default position, then banners and the badge', async () => {
-    const { fake } = await openHome({ storage: { token: MEMBER } })
+  it('with a token: membership, user record, banners and the badge, and lists and feed at the default position', async () => {
+    const { fake } = await openHome({ ...UNGRANTED, storage: { token: MEMBER } })
+    // The lists wait for the permission check.
     expect(paths(fake)).toEqual([
       '/api/user/Uservip',
       '/api/user/Info',
-      '/api/index/index',
-      '/api/companion/list',
       '/api/index/getBanner',
       '/api/notice/allnum',
+      '/api/index/index',
+      '/api/companion/list',
     ])
     expect(bodiesOf(fake, '/api/user/Info')).toEqual([{ token: MEMBER }])
     expect(bodiesOf(fake, '/api/index/index')).toEqual([DEFAULT])
@@ -37,8 +41,8 @@ describe('loading the home page', () => {
   })
 
   it('without a token: the login popup, the lists at the default position and the city of the IP lookup', async () => {
-    const { page, fake } = await openHome()
-    expect(paths(fake).slice(0, 5)).toEqual(['/api/user/Uservip', '/api/user/Info', '/api/index/index', '/api/companion/list', '/ipcity'])
+    const { page, fake } = await openHome(UNGRANTED)
+    expect(paths(fake).filter((p) => !/getBanner|allnum/.test(p))).toEqual(['/api/user/Uservip', '/api/user/Info', '/ipcity', '/api/index/index', '/api/companion/list'])
     expect(bodiesOf(fake, '/api/index/index')).toEqual([DEFAULT])
     expect(fake.storage.get('use')).toBe('')
     expect($('[data-test=city]')!.textContent).toContain('杭州市')
@@ -48,7 +52,7 @@ describe('loading the home page', () => {
   })
 
   it('signing in on the login page above it brings back the home page of a returning user', async () => {
-    const { page, fake } = await openHome({ device: { platform: 'android', osVersion: '13' } })
+    const { page, fake } = await openHome({ ...UNGRANTED, device: { platform: 'android', osVersion: '13' } })
     await platform.pageStack.openPage('/subIndex/login/login')
     await settle(page)
     await tap(page, page.top().querySelector('[data-test=tick]'))
@@ -64,7 +68,7 @@ describe('loading the home page', () => {
   })
 
   it('a failed IP lookup leaves the city empty; closing the popup changes nothing else', async () => {
-    const { page, fake } = await openHome({}, (s) => s.answer('/ipcity', () => ({ code: 0, msg: 'no' })))
+    const { page, fake } = await openHome(UNGRANTED, (s) => s.answer('/ipcity', () => ({ code: 0, msg: 'no' })))
     expect($('[data-test=city]')!.textContent!.trim()).toBe('')
     await tap(page, document.querySelector('[data-test=login-close]'))
     await vi.waitFor(() => expect(document.querySelector<HTMLElement>('[data-test=login-popup]')!.style.display).toBe('none'))
@@ -137,6 +141,51 @@ describe('loading the home page', () => {
   })
 })
 
+describe('the first position', () => {
+  const hangzhou = { latitude: 30.2741, longitude: 120.1551 }
+  const at = { Now_lat: hangzhou.latitude, Now_lng: hangzhou.longitude }
+  const inHangzhou = (s: TestServer) =>
+    s.answer('/lbs/ws/geocoder/v1/', () => ({
+      status: 0,
+      message: 'ok',
+      result: { location: { lat: 1, lng: 2 }, address: '', address_component: { province: '浙江省', city: '杭州市' }, ad_info: {} },
+    }))
+
+  it.each([
+    ['Android, granted', { androidPermissions: { ACCESS_COARSE_LOCATION: 0 } }],
+    ['iOS, allowed while in use', { device: { platform: 'ios', osVersion: '16.0' }, iosLocationStatus: 4 }],
+  ] as const)('%s: lists, feed and city at the fix, with no prompt and no Beijing request', async (_case, permission) => {
+    const { fake } = await openHome({ ...permission, storage: { token: MEMBER }, fix: hangzhou }, inHangzhou)
+    expect(fake.modals).toEqual([])
+    expect(fake.locates).toEqual(['gcj02'])
+    expect(bodiesOf(fake, '/api/index/index')).toEqual([at])
+    expect(bodiesOf(fake, '/api/companion/list')).toEqual([{ ...at, page: 1 }])
+    expect($('[data-test=city]')!.textContent).toContain('杭州市')
+    expect(fake.storage.get('provic')).toBe('浙江省')
+  })
+
+  it.each([
+    ['Android, not granted', UNGRANTED],
+    ['iOS, not asked yet', { device: { platform: 'ios', osVersion: '16.0' }, iosLocationStatus: 0 }],
+    ['iOS, denied', { device: { platform: 'ios', osVersion: '16.0' }, iosLocationStatus: 2 }],
+  ] as const)('%s: the default position, no prompt and no locating', async (_case, permission) => {
+    const { fake } = await openHome({ ...permission, fix: hangzhou }, inHangzhou)
+    expect(fake.modals).toEqual([])
+    expect(fake.locates).toEqual([])
+    expect(bodiesOf(fake, '/api/index/index')).toEqual([DEFAULT])
+    expect($('[data-test=city]')!.textContent).toContain('杭州市')
+    expect(fake.storage.get('provic')).toBe('')
+  })
+
+  it('granted but no fix: the default position, and a visitor keeps the city of the IP lookup', async () => {
+    const { fake } = await openHome({ fix: 'fail' }, (s) => s.answer('/ipcity', () => ({ code: 1, msg: 'ok', data: { ip: '', province: '浙江省', city: '宁波市' } })))
+    expect(fake.locates).toEqual(['gcj02'])
+    expect(bodiesOf(fake, '/api/index/index')).toEqual([DEFAULT])
+    expect(bodiesOf(fake, '/api/companion/list')).toEqual([{ ...DEFAULT, page: 1 }])
+    expect($('[data-test=city]')!.textContent).toContain('宁波市')
+  })
+})
+
 describe('locating from the city field', () => {
   const fix = FAKE_FIX
   const geocoded = (s: TestServer) =>
@@ -147,7 +196,7 @@ describe('locating from the city field', () => {
     }))
 
   it('reloads the lists and the feed from page 1 at the fix, then names the city and stores the province', async () => {
-    const { page, fake } = await openHome({ storage: { token: MEMBER } }, geocoded)
+    const { page, fake } = await openHome({ ...UNGRANTED, storage: { token: MEMBER } }, geocoded)
     await reachBottom(page)
     expect(bodiesOf(fake, '/api/companion/list').map((b) => b.page)).toEqual([1, 2])
     fake.requests.length = 0
