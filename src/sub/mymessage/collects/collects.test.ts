@@ -80,11 +80,13 @@ describe('my collections: locating', () => {
     const { calls, pick, fake } = await open(options, (server) => {
       if (geocodeFails) server.answer('/lbs/ws/geocoder/v1/', () => ({ status: 310, message: 'fail' }))
     })
+    // The home page beneath locates on its own, in GCJ-02.
+    const own = () => fake.locates.filter((system) => system !== 'gcj02')
     expect(calls('/api/camping/collect_list')).toEqual([{ ...onShow, page: 1 }])
-    expect(fake.locates).toEqual(['wgs84'])
+    expect(own()).toEqual(['wgs84'])
     await pick('景点')
     expect(calls('/api/scenic/collect_list')).toEqual([{ ...onTab, page: 1 }])
-    expect(fake.locates).toEqual(['wgs84', 'wgs84'])
+    expect(own()).toEqual(['wgs84', 'wgs84'])
   })
 
   it('a declined location prompt asks for nothing', async () => {
