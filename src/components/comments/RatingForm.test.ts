@@ -28,7 +28,8 @@ const FORMS: Record<string, Case> = {
 const NAMES = Object.keys(FORMS)
 
 async function openForm(name: string, options: FakeOptions = {}) {
-  const fake = useFakePlatform({ storage: { token: 'demo-member-token', provic: '四川省' }, ...options })
+  // Without the location granted the home page beneath stores no province of its own.
+  const fake = useFakePlatform({ storage: { token: 'demo-member-token', provic: '四川省' }, androidPermissions: { ACCESS_COARSE_LOCATION: -1 }, ...options })
   const page = await mountPage(FORMS[name]!.route, { id: '1' })
   return { page, fake }
 }
