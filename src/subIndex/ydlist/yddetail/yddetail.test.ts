@@ -235,6 +235,17 @@ describe('the campsite detail', () => {
     expect($$('.thumb', second)).toHaveLength(0)
   })
 
+  it('a comment shows its whole text and no province: the card previews, the comment page folds', async () => {
+    const long = '路况很好'.repeat(25)
+    const { page } = await openDetail('1', {}, (s) => patch(s, {}, { CommentLists: [{ id: 9, description: long, province: '浙江省', createtime: 0, images: [''], UserInfo: { nickname: '甲' } }] }))
+    await page.flush()
+    const [row] = $$('[data-test=comment]')
+    expect($('[data-test=comment-text]', row)?.textContent?.trim()).toBe(long)
+    expect(row!.textContent).not.toContain('展开')
+    expect($('[data-test=comment-province]', row)).toBeNull()
+    expect(row!.classList).toContain('comment-row--detail')
+  })
+
   it.each([
     ['a declined prompt', { androidPermissions: { ACCESS_COARSE_LOCATION: -1 }, modalAnswers: [false] }],
     ['a failed fix', { fix: 'fail' as const }],
