@@ -149,11 +149,18 @@ describe('the card of a tapped place', () => {
     expect(card.textContent).toContain('距离您')
   })
 
+  // [shown marker, refused marker, path, toast]: the card of the first place is up when the second is refused.
   it.each([
-    [15, '/api/scenic/info', '暂无景点数据'],
-    [18, '/api/camping/info', '暂无营地数据'],
-  ])('a refused detail of marker %i hides the card and says %s', async (marker, path, text) => {
-    const { page, fake, map } = await open(NATIVE, {}, (s) => s.answer(path, () => ({ code: 0, msg: '内容不存在' })))
+    [3, 15, '/api/scenic/info', '暂无景点数据'],
+    [2, 18, '/api/camping/info', '暂无营地数据'],
+  ])('after marker %i, a refused detail of marker %i hides the card shown and says so', async (shownMarker, marker, path, text) => {
+    const refusedId = String((marker - (marker % 2)) / 2)
+    const { page, fake, map } = await open(NATIVE, {}, (s) =>
+      s.answer(path, (req, forward) => (String(req.data.id) === refusedId ? { code: 0, msg: '内容不存在' } : forward())),
+    )
+    map.tap(shownMarker)
+    await settle(page)
+    expect($(page, '.place-map-card')).not.toBeNull()
     map.tap(marker)
     await settle(page)
     expect(fake.lastToast()).toBe(text)
