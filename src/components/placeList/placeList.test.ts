@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { useFakePlatform, type FakeOptions, type FakePlatform } from '@/test/fakePlatform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import type { RoutePath } from '@/routes'
+import { platform } from '@/platform'
 import { networkDown, testServer, type TestServer } from '@/test/testServer'
 
 const CAMPS: RoutePath = '/subIndex/ydlist/ydlist'
@@ -90,6 +91,22 @@ describe('starting at the user\'s province', () => {
     ])
     expect(page.top().querySelector('[data-test=tag-chips]')).toBeNull()
     expect(texts(page, '[data-test=scenic-card] [data-test=line]')[0]).toMatch(/^[\d.]+k?m \| 景区$/)
+  })
+
+  it.each([
+    [CAMPS, 'when it loads, before it is drawn', false],
+    [SPOTS, 'once it is ready, after it is drawn', true],
+  ])('%s locates %s', async (route, _when, drawn) => {
+    const seen: boolean[] = []
+    useFakePlatform({ storage: { token: VISITOR }, server: testServer().route })
+    // The locate step begins with the permission check.
+    const check = platform.permissions.checkAndroid.bind(platform.permissions)
+    platform.permissions.checkAndroid = (permission) => {
+      if (permission === 'ACCESS_COARSE_LOCATION') seen.push(document.querySelector(`.page-frame[data-route="${route}"] [data-test=items]`) !== null)
+      return check(permission)
+    }
+    await settle(await mountPage(route, {}, { above: false }))
+    expect(seen).toEqual([drawn])
   })
 
   // Without a located province the lists start at 北京市, which offers the one city 北京市.
