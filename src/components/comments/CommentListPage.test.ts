@@ -17,7 +17,8 @@ const LOCATED = '浙江省'
 
 async function openThread(kind: Kind, query: Record<string, string> = {}, options: FakeOptions = {}) {
   const fake = useFakePlatform({ storage: { token: 'demo-member-token', provic: '北京市' }, ...options })
-  const page = await mountPage(PAGES[kind].route, { id: '1', ...query })
+  // Alone on the stack: the home page beneath would store the province of its own fix.
+  const page = await mountPage(PAGES[kind].route, { id: '1', ...query }, { above: false })
   return { page, fake }
 }
 
