@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { runHooks } from '@/platform/pageStack'
 import { useFakePlatform, type FakeOptions, type FakePlatform } from '@/test/fakePlatform'
@@ -109,6 +109,23 @@ describe('paged comment lists', () => {
     expect(popup().querySelector('[data-test=replies-title]')!.textContent).toBe('0\u00a0评论')
     expect(popup().querySelectorAll('[data-test=reply]')).toHaveLength(0)
     expect(sent(fake, LISTS.companion.list).filter((b) => b!.topid !== 0).map((b) => [b!.topid, b!.page])).toEqual([[1, 1], [2, 1]])
+  })
+
+  it('the trip list\'s inline videos leave the screen while the reply popup covers them, and come back after', async () => {
+    const { page } = await openList('companion', {}, (s) =>
+      s.answer(LISTS.companion.list, (req) =>
+        Number(req.data?.topid) === 0
+          ? { code: 1, msg: '', data: { data: [row(1, { images: '/a/1.jpg,/a/3.mp4' })], total: 1 } }
+          : { code: 1, msg: '', data: { data: [], total: 0 } },
+      ),
+    )
+    const videos = () => $$(frame('companion'), '[data-test=comment] video')
+    expect(videos()).toHaveLength(1)
+    await tap(page, frame('companion').querySelector('[data-test=open-replies]'))
+    expect(videos()).toHaveLength(0)
+    expect($$(frame('companion'), '[data-test=comment] [data-type=image]')).toHaveLength(1)
+    await tap(page, document.querySelector('[data-test=replies-popup] .van-popup__close-icon'))
+    await vi.waitFor(() => expect(videos()).toHaveLength(1))
   })
 
   it('the popup asks the next reply page once each time its list is scrolled to the end', async () => {

@@ -125,7 +125,11 @@ describe('the comment thread of each page', () => {
     // A popup closes with its reply; the bar at a detail's foot stays, emptied.
     expect(thread().popupOpen.value).toBe(false)
     expect(field()?.value ?? null).toBe(settings.input === 'bar' ? '' : null)
+    // Answering the same comment again starts from an empty input, the sent text gone.
+    await tap(comment().querySelector('[data-test=comment-meta]'))
+    expect(field()!.value).toBe('')
 
+    const replier = reply.querySelector('.reply-row__name')!.textContent
     await tap(reply.querySelector('[data-test=reply-answer]'))
     await typeReply('几点出发')
     await pressSend()
@@ -134,6 +138,9 @@ describe('the comment thread of each page', () => {
       { ...base, topid: topId, pid: topId, description: '营位还好订吗' },
       { ...base, topid: topId, pid: idOf(reply), description: '几点出发' },
     ])
+    // The answer to a reply names the one it answers.
+    const answer = [...comment().querySelectorAll('[data-test=reply]')].find((r) => r.textContent?.includes('几点出发'))!
+    expect(answer.querySelector('[data-test=reply-to]')?.textContent).toBe(replier)
   })
 
   it.each(ROWS)('%s: before any "回复", a text is a comment on the item itself', async (route) => {
