@@ -73,6 +73,14 @@ describe('the hot lists', () => {
     expect(cards(page).map((c) => c.querySelector('[data-test=name]')!.textContent)).toEqual(shown)
   })
 
+  it.each<[RoutePath, string]>([
+    [CAMPS, '/api/camping/recommend'],
+    [SPOTS, '/api/scenic/recommend'],
+  ])('%s draws each place\'s distance after "距离你", and nothing after it for a place without one', async (route, path) => {
+    const { page } = await open(route, {}, (s) => s.answer(path, rows([{ id: 1, name: '湖边', distance: '12.5km' }, { id: 2, name: '山里' }])))
+    expect(cards(page).map((c) => c.querySelector('[data-test=distance]')!.textContent)).toEqual(['距离你12.5km', '距离你'])
+  })
+
   it.each([
     [VISITOR, ['七个字的起点站***', '六个字终点站'], ['/sub/roadtrip/roadtrips/roadtrips?id=5']],
     [MEMBER, ['七个字的起点站', '六个字终点站'], ['/sub/roadtrip/roadtrips/roadtrips?id=5']],

@@ -207,6 +207,15 @@ describe('names on the cards', () => {
     expect($$(page, '[data-test=platform-badge]')).toHaveLength(1)
   })
 
+  it.each([
+    [CAMPS, '/api/camping/list'],
+    [SPOTS, '/api/scenic/list'],
+  ])('%s draws each place\'s distance after "距离你", and nothing after it for a place without one', async (route, path) => {
+    const far = [{ id: 1, name: '湖边', distance: '12.5km' }, { id: 2, name: '山里' }]
+    const { page } = await open(route, {}, (s) => s.answer(path, () => ({ code: 1, msg: '', data: { data: far, total: 2 } })))
+    expect(texts(page, '[data-test=distance]')).toEqual(['距离你12.5km', '距离你'])
+  })
+
   it('a card opens its detail', async () => {
     const { page, fake } = await open(SPOTS, {}, (s) => rows(s, '/api/scenic/list'))
     await tap(page, $$(page, '[data-test=scenic-card]')[2])
