@@ -69,20 +69,24 @@ export function genderText(gender: unknown): string {
 /** `authentication_type` of a submission: the form's tab position plus 1. */
 export const AuthType = { personal: 1, enterprise: 2 } as const
 
-const AUTH_STATUS: Record<string, { text: string; badge: string }> = {
-  '1': { text: '审核中', badge: 'orgin-1.png' },
-  '2': { text: '审核失败', badge: 'green-1.png' },
-  '3': { text: '已通过', badge: 'plum-1.png' },
+// The list page's badge carries the status word on the status's colour: the report badges' pictures
+// carry the report's words, which would call a passed authentication "未通过".
+const AUTH_STATUS: Record<string, { text: string; tone: AuthStatusTone }> = {
+  '1': { text: '审核中', tone: 'orange' },
+  '2': { text: '审核失败', tone: 'green' },
+  '3': { text: '已通过', tone: 'plum' },
 }
+
+export type AuthStatusTone = 'orange' | 'green' | 'plum'
 
 /** "审核中", "审核失败", "已通过"; "" while nothing was submitted. */
 export function authStatusText(status: unknown): string {
   return AUTH_STATUS[String(status)]?.text ?? ''
 }
 
-/** The status badge picture of the authentication list. */
-export function authStatusBadge(status: unknown): string {
-  return AUTH_STATUS[String(status)]?.badge ?? 'green-1.png'
+/** The colour of the authentication list's status badge. */
+export function authStatusTone(status: unknown): AuthStatusTone {
+  return AUTH_STATUS[String(status)]?.tone ?? 'green'
 }
 
 /** The identity documents, in the order the chooser offers them. */

@@ -24,8 +24,19 @@ describe('authentication list', () => {
     expect(top().querySelector('[data-test=auth-card]') !== null).toBe(card)
     if (card) {
       expect(top().querySelector('[data-test=auth-name]')?.textContent).toBe('林小林')
-      expect(top().querySelector<HTMLImageElement>('[data-test=auth-badge]')?.src).toMatch(/orgin-1\.png$/)
     }
+  })
+
+  it.each([
+    { status: 1, badge: '审核中', tone: 'orange' },
+    { status: 2, badge: '审核失败', tone: 'green' },
+    { status: 3, badge: '已通过', tone: 'plum' },
+    { status: 0, badge: null, tone: null },
+  ])('status $status shows the badge $badge', async ({ status, badge, tone }) => {
+    const { top } = await openList({ authentication1: status, authentication1_name: '林小林', authentication1_id_type: 1 })
+    const shown = top().querySelector<HTMLElement>('[data-test=auth-badge]')
+    expect(shown?.textContent ?? null).toBe(badge)
+    if (tone) expect(shown!.classList).toContain(`auth-list__badge--${tone}`)
   })
 
   it('the card and "去认证" open the form with the tab alone', async () => {
