@@ -152,7 +152,7 @@ export interface MarkRow {
 export interface InterestRow {
   user_id: number
   interest_id: number
-  /** Unix seconds; sample rows without one read as the epoch. */
+  /** Unix seconds; a row without one reads as the epoch. */
   createtime?: number
 }
 

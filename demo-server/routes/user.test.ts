@@ -77,3 +77,14 @@ describe('sessions of the stand-in server', () => {
     expect(await call('/api/user/ioslogin', { nickName: 'x' })).toMatchObject({ code: 0 })
   })
 })
+
+describe('follows on the stand-in server', () => {
+  it('every follow row carries the day it was made, the sample one as well as a new one', async () => {
+    const { call } = server()
+    expect((await call('/api/user/add_Interest', { interest_id: 3008 }, 'demo-member-token')).code).toBe(1)
+    const rows: { interest_id: number; createtime: number }[] = (await call('/api/user/MyInterestList', { user_id: 1001 }, 'demo-member-token')).data
+    expect(rows.map((r) => r.interest_id)).toEqual([3005, 3008])
+    // A time of 0 would be drawn as 1970-01-01.
+    for (const row of rows) expect(row.createtime).toBeGreaterThan(1_700_000_000)
+  })
+})

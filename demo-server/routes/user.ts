@@ -138,7 +138,7 @@ function blockHandler(on: boolean): Handler {
 
 export function seed(store: DemoStore): void {
   // The member follows the publisher of the lake campsite.
-  store.tables.interests.push({ user_id: 1001, interest_id: 3005 })
+  store.tables.interests.push({ user_id: 1001, interest_id: 3005, createtime: 1747008000 })
 }
 
 export const handlers: Record<string, Handler> = {
