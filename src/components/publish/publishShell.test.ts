@@ -13,6 +13,7 @@ import { PlaceForms } from './placeForms'
 import { ScenicForm } from './scenicForm'
 import { RouteForm } from './routeForm'
 import { CompanionForm } from './companionForm'
+import { PostForm } from './postForm'
 
 const MEMBER = 'demo-member-token'
 const ORIGIN = 'http://127.0.0.1:8710'
@@ -87,6 +88,17 @@ const cases: FormCase[] = [
     detail: { Companion: { id: 9, cost: 'AA', cost_type: 2, map_address: '中都草原', num_people: 4, num_cat: 2, type: 2, images_arr: MEDIA } },
     typed: { selector: '[data-test=cost]', field: 'cost', text: '每人200' },
     outgoing: lastEdit(CompanionForm as PublishFormRow<never>),
+    sends: true,
+    submit: '[data-test=submit]',
+  },
+  {
+    name: 'post',
+    route: '/subIndex/capmtions/fbcapmtions/fbcapmtions',
+    row: PostForm as PublishFormRow<never>,
+    record: { id: 5, type: 1, description: '千岛湖的夜空' },
+    detail: { Trends: { id: 5, type: 1, description: '千岛湖的夜空', images_arr: MEDIA } },
+    typed: { selector: '[data-test=description]', field: 'description', text: '湖边看星星' },
+    outgoing: lastEdit(PostForm as PublishFormRow<never>),
     sends: true,
     submit: '[data-test=submit]',
   },
