@@ -1,7 +1,7 @@
 import { test, expect, startAs, frameOf } from './fixtures'
 
-// A browser resends a POST whose connection dropped before the answer came, with the same headers: the
-// request key lets the stand-in store such a submit once.
+// The stand-in as a careful peer, seen from the app: a submit the browser resent is stored once, and
+// password guesses are slowed down.
 test.describe.configure({ mode: 'serial' })
 test.use({ geolocation: { latitude: 39.99, longitude: 116.31 }, permissions: ['geolocation'] })
 
@@ -36,4 +36,25 @@ test('a reply whose answer was lost and that the browser sent again is stored an
   const replies = await server.call<{ data: Array<{ description: string }> }>('/api/camping/getCommentLists', { camping_id: 1, topid, page: 1 }, MEMBER)
   expect(replies.data.data.filter((r) => r.description === text)).toHaveLength(1)
   await expect(first.locator('[data-test=reply]', { hasText: text })).toHaveCount(1)
+})
+
+test('after five wrong passwords even the right one is told to wait, and no session is stored', async ({ page, app }) => {
+  // Six sign-ins, each through the page's toast and its lock.
+  test.slow()
+  const LOGON = '/subIndex/logon/logon' as const
+  await page.goto(`./#${LOGON}`)
+  const logon = frameOf(page, LOGON)
+  await logon.getByPlaceholder('请输入登录账号').fill('sales01')
+  const password = logon.getByPlaceholder('请输入登录密码')
+  const tryPassword = async (text: string) => {
+    await password.fill(text)
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/user/login'))
+    await logon.getByRole('button', { name: '立即登录' }).tap()
+    return (await answered).json()
+  }
+  for (let i = 0; i < 5; i++) expect((await tryPassword(`guess-${i}`)).msg).toBe('账号或密码错误')
+  expect(await tryPassword('Torvane#2026')).toEqual({ code: 0, msg: '登录失败次数过多，请 15 分钟后再试' })
+  await expect(page.getByText('登录失败次数过多，请 15 分钟后再试')).toBeVisible()
+  await app.expectTop(LOGON)
+  expect(await app.storage('token')).toBe('')
 })
