@@ -1,4 +1,4 @@
-import { test, expect, startAs, frameOf } from './fixtures'
+import { test, expect, startAs, frameOf, shot } from './fixtures'
 
 // The stand-in as a careful peer, seen from the app: a submit the browser resent is stored once, and
 // password guesses are slowed down.
@@ -55,6 +55,7 @@ test('after five wrong passwords even the right one is told to wait, and no sess
   for (let i = 0; i < 5; i++) expect((await tryPassword(`guess-${i}`)).msg).toBe('账号或密码错误')
   expect(await tryPassword('Torvane#2026')).toEqual({ code: 0, msg: '登录失败次数过多，请 15 分钟后再试' })
   await expect(page.getByText('登录失败次数过多，请 15 分钟后再试')).toBeVisible()
+  await shot(page, 'logon-throttled')
   await app.expectTop(LOGON)
   expect(await app.storage('token')).toBe('')
 })
