@@ -143,6 +143,16 @@ describe('the two route details', () => {
     expect(fake.requests.filter((r) => r.path.startsWith('/api/roadtrip/add_collect'))).toEqual([])
   })
 
+  it.each([WEB, NATIVE] as const)('%s: a member whose membership call goes unanswered taps "收藏": the failure, no upgrade message, nothing sent', async (route) => {
+    const { page, fake } = await openDetail(route, {}, (s) => s.answer('/api/user/Uservip', () => '<html>502</html>'))
+    const before = fake.navigations.length
+    const toasts = fake.toasts.length
+    await tap(page, $(route, '[data-test=collect]'))
+    expect(fake.toasts.slice(toasts).map((t) => t.title)).toEqual(['请求接口失败'])
+    expect(fake.navigations.slice(before)).toEqual([])
+    expect(fake.requests.filter((r) => r.path.startsWith('/api/roadtrip/add_collect'))).toEqual([])
+  })
+
   it.each([
     [WEB, '该账号已被冻结，不能发布', []],
     [NATIVE, undefined, ['openPage /sub/roadtrip/eavalue/eavalue?id=1']],
