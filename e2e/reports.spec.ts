@@ -61,9 +61,30 @@ test('the bottom bar\'s report tells a frozen account so, and sends a visitor to
   await expect(page.locator('.van-toast:visible', { hasText: '该账号已被冻结，不能发布' })).toBeVisible()
   await app.expectTop(CAMP)
 
-  await page.evaluate(() => (window as any).__torvane.storage.remove('use'))
+  await page.evaluate(() => {
+    ;(window as any).__torvane.storage.remove('use')
+    ;(window as any).__torvane.storage.remove('token')
+  })
   await page.locator(`.page-frame[data-route="${CAMP}"] [data-window=video] [data-test=bar-report]`).last().tap()
   await app.expectTop('/subIndex/login/login')
+})
+
+test('a member whose user record never arrived is not sent to sign in: the report waits for getInfo', async ({ page, app }) => {
+  let infoDown = true
+  await page.route(`${SERVER}/api/user/Info`, (route) => (infoDown ? route.fulfill({ status: 502, body: '<html>502 Bad Gateway</html>' }) : route.continue()))
+  await startAs(page, 'demo-member-token')
+  expect(await app.storage('use')).toBe('')
+  await app.stack('openPage', `${CAMP}?id=4`)
+  await app.expectTop(CAMP)
+  const report = page.locator(`.page-frame[data-route="${CAMP}"] [data-window=video] [data-test=bar-report]`).last()
+  await report.tap()
+  await expect(page.locator('.van-toast:visible', { hasText: '请求接口失败' })).toBeVisible()
+  await app.expectTop(CAMP)
+
+  infoDown = false
+  await report.tap()
+  await app.expectTop('/sub/Reportpage/Reportpage')
+  await expect.poll(() => app.storage('use')).toMatchObject({ id: 1001 })
 })
 
 test('report a campsite, then find the report in my reports and open it read-only', async ({ page, app }) => {

@@ -71,7 +71,7 @@ export async function requireSignedIn(key: SessionKey, action?: () => void, api:
 }
 
 /** A refusal's own `msg` when its `code` is a number; "请求接口失败" for anything else. */
-function failureText(reply: { code?: unknown; msg?: unknown } | undefined): string {
+export function failureText(reply: { code?: unknown; msg?: unknown } | undefined): string {
   const msg = reply?.msg
   return Number.isFinite(reply?.code) && typeof msg === 'string' && msg !== '' ? msg : '请求接口失败'
 }

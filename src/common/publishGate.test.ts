@@ -28,16 +28,28 @@ describe('the publish gate', () => {
     ['maintenancealliance', { token: 't', use: { authentication1: 3, authentication2: 1 } }, { authentication: true }, WORKSHOP_FORM, undefined],
     ['maintenancealliance', { token: 't', use: { authentication1: 2, authentication2: '3' } }, { authentication: true }, WORKSHOP_FORM, undefined],
     ['maintenancealliance', { token: 't', use: { authentication1: 1, authentication2: 2, freeze_wxlm: 1 } }, { authentication: true }, '', UNAUTHENTICATED],
-    ['maintenancealliance', { token: 't' }, { authentication: true }, '', UNAUTHENTICATED],
     ['maintenancealliance', { token: 't', use: { authentication1: 3, freeze_wxlm: 1 } }, { authentication: true }, '', FROZEN],
     // A page's own statuses stand in for the stored record.
     ['maintenancealliance', { token: 't', use: { authentication1: 3 } }, { authentication: () => ({ authentication1: 1, authentication2: 1 }) }, '', UNAUTHENTICATED],
     ['maintenancealliance', { token: 't' }, { authentication: () => ({ authentication1: 1, authentication2: 3 }) }, WORKSHOP_FORM, undefined],
-    ['maintenancealliance', { token: 't' }, { authentication: () => null }, '', UNAUTHENTICATED],
+    // A page whose own `getInfo` could not answer has said so: nothing more.
+    ['maintenancealliance', { token: 't' }, { authentication: () => null }, '', undefined],
   ]
-  it.each(cases)('%s with %j and %j: %s', (kind, storage, options, navigation, toast) => {
+  it.each(cases)('%s with %j and %j: %s', async (kind, storage, options, navigation, toast) => {
     const fake = useFakePlatform({ storage })
-    expect(toadd(kindOf(kind), options)).toBe(navigation.startsWith('openPage'))
+    expect(await toadd(kindOf(kind), options)).toBe(navigation.startsWith('openPage'))
+    expect(fake.navigations).toEqual(navigation ? [navigation] : [])
+    expect(fake.lastToast()).toBe(toast)
+  })
+
+  // The stored statuses of a token whose record was never fetched: asked for, not taken as missing.
+  it.each([
+    ['fetched now, authenticated', 'demo-member-token', 'demo' as const, WORKSHOP_FORM, undefined],
+    ['the token refused', 'made-up-token', 'demo' as const, SIGN_IN, undefined],
+    ['no reply', 'demo-member-token', () => Promise.reject(new Error('offline')), '', '请求接口失败'],
+  ])('a token without its record, %s', async (_case, token, server, navigation, toast) => {
+    const fake = useFakePlatform({ storage: { token }, server })
+    await toadd(kindOf('maintenancealliance'), { authentication: true })
     expect(fake.navigations).toEqual(navigation ? [navigation] : [])
     expect(fake.lastToast()).toBe(toast)
   })

@@ -403,6 +403,22 @@ describe('the publish gate', () => {
     expect(fake.lastToast() ?? null).toBe(toast)
   })
 
+  it('on the web page, a getInfo that went unanswered on show is asked again at the tap, never read as unauthenticated', async () => {
+    let down = true
+    const { page, fake } = await open(WEB, { storage: { token: 'demo-enterprise-token' } }, (s) =>
+      s.answer('/api/user/Info', (_req, forward) => (down ? Promise.reject(new Error('offline')) : forward())),
+    )
+    const before = fake.navigations.length
+    await tap(page, $('[data-test=publish]'))
+    expect(fake.toasts.map((t) => t.title)).not.toContain(AUTH)
+    expect(fake.lastToast()).toBe('请求接口失败')
+    expect(fake.navigations.slice(before)).toEqual([])
+    down = false
+    await tap(page, $('[data-test=publish]'))
+    expect(fake.navigations.slice(before)).toEqual([FORM])
+    expect(asked(fake, '/api/user/Info')).toHaveLength(3)
+  })
+
   it('the web page asks the statuses again each time it shows, so a new authentication passes', async () => {
     let status = 1
     const { page, fake } = await open(WEB, { storage: { token: VISITOR, use: { id: 1002 } } }, (s) =>
