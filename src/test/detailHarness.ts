@@ -3,7 +3,7 @@
 import { useFakePlatform, type FakeOptions, type FakePlatform } from '@/test/fakePlatform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { FAKE_FIX } from '@/test/fakeLocation'
-import { testServer, type TestServer } from '@/test/testServer'
+import { geocodeAt, testServer, type TestServer } from '@/test/testServer'
 import type { RoutePath } from '@/routes'
 
 export const MEMBER = 'demo-member-token'
@@ -48,11 +48,7 @@ export function detailHarness(route: RoutePath, infoPath: string, recordKey: str
     },
     async open(id: string, options: FakeOptions = {}, prepare?: (server: TestServer) => void): Promise<DetailSetup> {
       const server = testServer()
-      server.answer('/lbs/ws/geocoder/v1/', async (_req, forward) => {
-        const answer = await forward()
-        if (answer.result) answer.result.location = { lat: GEOCODED.Now_lat, lng: GEOCODED.Now_lng }
-        return answer
-      })
+      geocodeAt(server, { location: { lat: GEOCODED.Now_lat, lng: GEOCODED.Now_lng } })
       prepare?.(server)
       const fake = useFakePlatform({ storage: { token: MEMBER, use: MEMBER_USE }, ...options, server: server.route })
       const page = await mountPage(route, { id }, { above: false })

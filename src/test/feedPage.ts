@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { runHooks } from '@/platform/pageStack'
 import { useFakePlatform, type FakeOptions, type FakePlatform } from '@/test/fakePlatform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { testServer, type TestServer } from '@/test/testServer'
+import { geocodeAt, testServer, type TestServer } from '@/test/testServer'
 import type { RoutePath } from '@/routes'
 
 export const MEMBER = 'demo-member-token'
@@ -32,11 +32,7 @@ export function feedPage({ route, listPath, card, use }: FeedPageSetup) {
 
   async function open(options: FakeOptions = {}, prepare?: (server: TestServer) => void) {
     const server = testServer()
-    server.answer('/lbs/ws/geocoder/v1/', async (_req, forward) => {
-      const answer = await forward()
-      if (answer.result) answer.result.location = GEOCODED
-      return answer
-    })
+    geocodeAt(server, { location: GEOCODED })
     prepare?.(server)
     const fake = useFakePlatform({ storage: { token: MEMBER, use }, ...options, server: server.route })
     const page = await mountPage(route, {}, { above: false })

@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { runHooks } from '@/platform/pageStack'
 import { useFakePlatform, type FakeOptions } from '@/test/fakePlatform'
 import { mountPage, tap } from '@/test/mountPage'
-import { testServer, type TestServer } from '@/test/testServer'
+import { geocodeAt, testServer, type TestServer } from '@/test/testServer'
 import type { RoutePath } from '@/routes'
 
 export const MEMBER = 'demo-member-token'
@@ -13,11 +13,7 @@ export const GEOCODED = { Now_lat: 30.27, Now_lng: 120.15 }
 
 export async function openKindTabPage(route: RoutePath, options: FakeOptions = {}, prepare?: (server: TestServer) => void) {
   const server = testServer()
-  server.answer('/lbs/ws/geocoder/v1/', async (_req, forward) => {
-    const answer = await forward()
-    if (answer.result) answer.result.location = { lat: GEOCODED.Now_lat, lng: GEOCODED.Now_lng }
-    return answer
-  })
+  geocodeAt(server, { location: { lat: GEOCODED.Now_lat, lng: GEOCODED.Now_lng } })
   prepare?.(server)
   const fake = useFakePlatform({ storage: { token: MEMBER, use: { id: 1001, nickname: '山海自驾客' } }, ...options, server: server.route })
   const page = await mountPage(route)

@@ -63,3 +63,15 @@ export function testServer(): TestServer {
 export function networkDown(): never {
   throw new Error('network down')
 }
+
+/** Reverse geocoding as the stand-in answers it, with the fix moved to `location` and the province to `province` where given. */
+export function geocodeAt(server: TestServer, { location, province }: { location?: { lat: number; lng: number }; province?: string }): void {
+  server.answer('/lbs/ws/geocoder/v1/', async (_req, forward) => {
+    const answer = await forward()
+    if (answer.result) {
+      if (location) answer.result.location = location
+      if (province !== undefined) answer.result.address_component = { ...answer.result.address_component, province }
+    }
+    return answer
+  })
+}

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useFakePlatform, type FakeOptions, type FakePlatform } from '@/test/fakePlatform'
 import { FAKE_FIX } from '@/test/fakeLocation'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { testServer, type TestServer } from '@/test/testServer'
+import { geocodeAt, testServer, type TestServer } from '@/test/testServer'
 
 const DETAIL = '/sub/trendss/trendeatil/trendeatil'
 const MEMBER = 'demo-member-token'
@@ -22,14 +22,7 @@ async function settle(page: MountedPage) {
 
 async function open(id: string, options: FakeOptions = {}, prepare?: (server: TestServer) => Record<string, string> | void, query: Record<string, string> = {}) {
   const server = testServer()
-  server.answer('/lbs/ws/geocoder/v1/', async (_req, forward) => {
-    const answer = await forward()
-    if (answer.result) {
-      answer.result.location = GEOCODED
-      answer.result.address_component = { ...answer.result.address_component, province: '四川省' }
-    }
-    return answer
-  })
+  geocodeAt(server, { location: GEOCODED, province: '四川省' })
   const more = prepare?.(server) ?? {}
   const fake = useFakePlatform({ storage: { token: MEMBER, use: { id: 1001, freeze_pl: 0 }, getCompaTag: TAGS }, ...options, server: server.route })
   const page = await mountPage(DETAIL, { id, ...query, ...more }, { above: false })

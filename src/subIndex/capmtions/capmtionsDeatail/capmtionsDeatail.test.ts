@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { runHooks } from '@/platform/pageStack'
 import { useFakePlatform, type FakeOptions, type FakePlatform } from '@/test/fakePlatform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { testServer, type TestServer } from '@/test/testServer'
+import { geocodeAt, testServer, type TestServer } from '@/test/testServer'
 
 const DETAIL = '/subIndex/capmtions/capmtionsDeatail/capmtionsDeatail'
 const MEMBER = 'demo-member-token'
@@ -25,11 +25,7 @@ async function settle(page: MountedPage) {
 
 async function open(options: FakeOptions = {}, prepare?: (server: TestServer) => void, query: Record<string, string> = {}) {
   const server = testServer()
-  server.answer('/lbs/ws/geocoder/v1/', async (_req, forward) => {
-    const answer = await forward()
-    if (answer.result) answer.result.address_component = { ...answer.result.address_component, province: '四川省' }
-    return answer
-  })
+  geocodeAt(server, { province: '四川省' })
   server.answer('/api/trends/info', () => postReply(5))
   server.answer('/api/trends/getCommentLists', (req) => {
     const { page } = req.data as { page: number }

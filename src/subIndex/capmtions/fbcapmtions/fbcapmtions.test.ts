@@ -3,7 +3,7 @@ import { useFakePlatform, type FakeOptions, type FakePlatform } from '@/test/fak
 import { mountPage, tap, typeInto, type MountedPage } from '@/test/mountPage'
 import { pickedFile } from '@/test/fakeMedia'
 import { FAKE_FIX } from '@/test/fakeLocation'
-import { testServer, type TestServer } from '@/test/testServer'
+import { geocodeAt, testServer, type TestServer } from '@/test/testServer'
 
 const FORM = '/subIndex/capmtions/fbcapmtions/fbcapmtions'
 const MEMBER = 'demo-member-token'
@@ -18,11 +18,7 @@ async function openForm(query: Record<string, string>, options: FakeOptions = {}
   let n = 0
   server.answer('/api/common/upload', () => UPLOADED(`f${++n}.jpg`))
   server.answer('/api/trends/info', () => DETAIL)
-  server.answer('/lbs/ws/geocoder/v1/', async (_req, forward) => {
-    const answer = await forward()
-    if (answer.result) answer.result.location = GEOCODED
-    return answer
-  })
+  geocodeAt(server, { location: GEOCODED })
   prepare?.(server)
   const fake = useFakePlatform({ storage: { token: MEMBER }, ...options, server: server.route })
   const page = await mountPage(FORM, query, { above: false })
