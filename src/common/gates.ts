@@ -5,6 +5,7 @@ import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { serverApi as defaultApi, type ServerApi } from '@/api/serverApi'
 import { isRequestFailed } from '@/api/request'
+import { ResponseCode } from '@/api/types'
 import { hasSession, readToken, readUse, storeUse, type FreezeFlag, type SessionKey } from './session'
 
 export type { FreezeFlag, FreezeFlags, SessionKey } from './session'
@@ -27,9 +28,6 @@ export function requireLogin(key: 'token', action?: () => void): boolean {
   action?.()
   return true
 }
-
-/** The reply of a session's own `getInfo` that says the token is no longer valid. */
-const TOKEN_INVALID = 401
 
 /**
  * The login gate of either key, awaited alike. On `use`: a stored record passes; without a token the
@@ -62,7 +60,7 @@ export async function requireSignedIn(key: SessionKey, action?: () => void, api:
     action?.()
     return true
   }
-  if (reply?.code === TOKEN_INVALID) {
+  if (reply?.code === ResponseCode.TokenInvalid) {
     void platform.pageStack.relaunchPage(LOGIN_PAGE)
     return false
   }

@@ -47,6 +47,15 @@ describe('Me tab', () => {
     expect(fake.navigations.at(-1)).toMatch(/^openPage \/subIndex\/Post\/postInfo\/postInfo\?avatar=.+&&name=.+&&id=1001$/)
   })
 
+  it('with its own getInfo unanswered, "个人主页" opens the stored user\'s page, not an empty one', async () => {
+    const server = testServer()
+    server.answer('/api/user/Info', () => Promise.reject(new Error('offline')))
+    const { fake, top } = await openMe({ token: MEMBER, use: { id: 1001, nickname: '山海自驾客', avatar: '/a.jpg' } }, server)
+    tap(top, 'home')
+    await flushPromises()
+    expect(fake.navigations.at(-1)).toBe('openPage /subIndex/Post/postInfo/postInfo?avatar=%2Fa.jpg&&name=%E5%B1%B1%E6%B5%B7%E8%87%AA%E9%A9%BE%E5%AE%A2&&id=1001')
+  })
+
   it('a rejected token toasts the server\'s message and relaunches the login page, keeping storage', async () => {
     const { fake } = await openMe({ token: 'stale-token', provic: '浙江省' })
     expect(fake.lastToast()).toBe('请先登录')
