@@ -83,6 +83,15 @@ describe('my trips', () => {
     expect(bodies(fake, '/api/companion/My_list').at(-1)).toEqual({ page: 1 })
   })
 
+  it('a tap on the shown tab starts it over', async () => {
+    const { page, fake } = await open(MINE, {}, twelveTrips)
+    await reachBottom(page)
+    await tap(page, tab('我的发布'))
+    await settle(page)
+    expect(bodies(fake, '/api/companion/My_list')).toEqual([{ page: 1 }, { page: 2 }, { page: 1 }])
+    expect($$('[data-test=own-trip]')).toHaveLength(10)
+  })
+
   it('my sign-ups show their trip and the stamp of their review state; the tab asks page 1 only', async () => {
     const { page, fake } = await open(MINE, {}, (s) =>
       s.answer('/api/companion/My_Signup', () => ({
