@@ -5,6 +5,7 @@ import { useFakePlatform, type FakeOptions, type FakePlatform } from '@/test/fak
 import { frameQueries, mountPage, tap as tapElement, type MountedPage } from '@/test/mountPage'
 import { defaultPosition } from '@/common/locate'
 import { testServer, type TestServer } from '@/test/testServer'
+import { afterNextPaint } from '@/platform/paint'
 
 export const HOME = '/pages/index/index'
 export const MEMBER = 'demo-member-token'
@@ -33,6 +34,8 @@ export const { $, $$ } = frameQueries(HOME)
 
 /** Waits until the feed has drawn every card it holds: long pages are drawn a few cards at a time. */
 export async function settle(page: MountedPage) {
+  // The page asks for its lists once its first frame is drawn.
+  await afterNextPaint()
   await page.flush()
   let last = -1
   for (let stable = 0; stable < 3; ) {

@@ -45,7 +45,7 @@ describe('the feed pages', () => {
     expect($$('[data-test=feed-card]')).toHaveLength(12)
   })
 
-  it('a long page draws its first cards at once and the others just after', async () => {
+  it('a long page draws its first cards in one step and the others just after', async () => {
     const many = (s: TestServer) =>
       s.answer('/api/companion/list', async (req, forward) => {
         const reply = await forward()
@@ -57,7 +57,8 @@ describe('the feed pages', () => {
     useFakePlatform({ storage: { token: MEMBER }, server: server.route })
     const page = await mountPage(HOME)
     const drawn = () => document.querySelectorAll('[data-test=feed-card]').length
-    expect(drawn()).toBeGreaterThan(0)
+    // The feed is asked for once the first frame is drawn; its first cards come in one step.
+    await vi.waitFor(() => expect(drawn()).toBeGreaterThan(0), { interval: 1 })
     expect(drawn()).toBeLessThan(30)
     await settle(page)
     expect(drawn()).toBe(30)

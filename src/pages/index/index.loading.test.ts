@@ -3,7 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { handleBack } from '@/platform/backButton'
 import { FAKE_FIX } from '@/test/fakeLocation'
-import { type TestServer } from '@/test/testServer'
+import { testServer, type TestServer } from '@/test/testServer'
+import { useFakePlatform } from '@/test/fakePlatform'
+import { mountPage } from '@/test/mountPage'
 import { HOME, MEMBER, VISITOR, DEFAULT, openHome, paths, bodiesOf, settle, tap, reachBottom, $, $$ } from '@/test/homePage'
 
 afterEach(() => {
@@ -18,9 +20,9 @@ describe('loading the home page', () => {
     const { fake } = await openHome({ ...UNGRANTED, storage: { token: MEMBER } })
     // The lists wait for the permission check.
     expect(paths(fake)).toEqual([
+      '/api/index/getBanner',
       '/api/user/Uservip',
       '/api/user/Info',
-      '/api/index/getBanner',
       '/api/notice/allnum',
       '/api/index/index',
       '/api/companion/list',
@@ -38,6 +40,16 @@ describe('loading the home page', () => {
     expect($$('[data-test=tile]').map((t) => t.textContent?.trim())).toEqual(['附近地图', '营地列表', '景点列表', '维修联盟', '动态', '视频教程'])
     expect($$('[data-test=home-tab]').map((t) => t.textContent?.trim())).toEqual(['约友自驾', '热门营地', '热门景点', '热门路线'])
     expect($$('[data-test=feed-card]')).toHaveLength(10)
+  })
+
+  it('draws its first frame before any call but the banners, and asks for the rest once it is on screen', async () => {
+    const server = testServer()
+    const fake = useFakePlatform({ ...UNGRANTED, storage: { token: MEMBER }, server: server.route })
+    const page = await mountPage(HOME)
+    expect($$('[data-test=tile]')).toHaveLength(6)
+    expect(paths(fake)).toEqual(['/api/index/getBanner'])
+    await settle(page)
+    expect(paths(fake)).toEqual(['/api/index/getBanner', '/api/user/Uservip', '/api/user/Info', '/api/notice/allnum', '/api/index/index', '/api/companion/list'])
   })
 
   it('without a token: the login popup, the lists at the default position and the city of the IP lookup', async () => {

@@ -1,0 +1,14 @@
+// Resolves once the frame the browser is drawing is on screen: a frame callback runs just before that
+// paint, and a task queued from it runs after. Without frames (a hidden tab) it goes on after a wait.
+export function afterNextPaint(fallbackMs = 1000): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, fallbackMs)
+    if (typeof requestAnimationFrame !== 'function') return
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer)
+        done()
+      }, 0),
+    )
+  })
+}
