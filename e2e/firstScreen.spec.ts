@@ -19,7 +19,9 @@ test('an untouched home page loads only the files its document names; a first ta
   await expect(home.locator('[data-test=banner]').first()).toBeVisible()
   // Longer than the app waits for an idle moment.
   await page.waitForTimeout(3500)
-  expect(scripts.filter((file) => !named.includes(file))).toEqual([])
+  // Beside them only the device's permission check, which the page makes once it is drawn (to start at
+  // the traveller's fix when the location is granted).
+  expect(scripts.filter((file) => !named.includes(file) && !/^permissions-[\w-]+\.js$/.test(file))).toEqual([])
 
   const before = scripts.length
   await home.locator('[data-test=tile]', { hasText: '营地列表' }).tap()
