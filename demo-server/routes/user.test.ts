@@ -88,3 +88,13 @@ describe('follows on the stand-in server', () => {
     for (const row of rows) expect(row.createtime).toBeGreaterThan(1_700_000_000)
   })
 })
+
+describe('the user record', () => {
+  it('names its pictures, the identity photos too, as this server\'s URLs, and leaves empty ones empty', async () => {
+    const { call } = server()
+    const { data } = await call('/api/user/Info', {}, 'demo-member-token')
+    expect(data.authentication1_img1).toBe('http://localhost/assets/avatar/a1.jpg')
+    expect(data.authentication1_img2).toBe('http://localhost/assets/avatar/a1.jpg')
+    expect(data.authentication2_gsimg).toBe('')
+  })
+})

@@ -9,11 +9,14 @@ import type { DemoUser, Handler, HandlerContext } from '../types'
 /** Fields that stay inside the stand-in server. */
 const INTERNAL = new Set(['demoToken', 'account', 'passwordHash', 'wx_openid', 'wx_unionid', 'pid'])
 
+/** The identity photos of the authentication form, shown from where the stand-in serves them. */
+const IDENTITY_PHOTOS = ['authentication1_img1', 'authentication1_img2', 'authentication2_img2', 'authentication2_img3', 'authentication2_gsimg']
+
 /** The user record as `getInfo` answers it; stored paths become this server's URLs. */
 export function publicUser(ctx: Pick<HandlerContext, 'origin'>, user: DemoUser): Record<string, unknown> {
   const out: Record<string, unknown> = {}
   for (const [key, value] of Object.entries(user)) if (!INTERNAL.has(key)) out[key] = value
-  for (const key of ['avatar', 'qrcode']) {
+  for (const key of ['avatar', 'qrcode', ...IDENTITY_PHOTOS]) {
     const value = out[key]
     // Paths the app names relative to its own pages ("../../static/img/mr.jpg") stay as they are.
     if (typeof value === 'string' && value.startsWith('/')) out[key] = media(ctx, value)
