@@ -91,9 +91,14 @@ describe('hostile replies of the stand-in server', () => {
     expect(reply.data.Camping.name).toEqual(expect.any(String))
   })
 
-  it('repeated-page sends every list of records twice over, with the same ids', async () => {
-    const reply = await (await (await hostileServer({ way: 'repeated-page' })).banners()).json()
-    expect(reply.data.map((b: { id: number }) => b.id)).toEqual([1, 2, 1, 2])
+  it('repeated-page sends the rows of a page twice over, with the same ids; lists that are no page stay', async () => {
+    const { app, banners } = await hostileServer({ way: 'repeated-page' })
+    const page = async (body: Record<string, unknown>) =>
+      (await (await app.request('/api/camping/list', { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) })).json()).data.data.map((r: { id: number }) => r.id)
+    const ids: number[] = await page({ page: 1 })
+    expect(ids.length).toBeGreaterThan(1)
+    expect(ids).toEqual([...ids.slice(0, ids.length / 2), ...ids.slice(0, ids.length / 2)])
+    expect((await (await banners()).json()).data.map((b: { id: number }) => b.id)).toEqual([1, 2])
   })
 
   it('slow holds the reply, then sends it whole', async () => {

@@ -73,14 +73,10 @@ function otherId(value: unknown): unknown {
   return moved(Object.fromEntries(Object.entries(value).map(([k, v]) => [k, isRecord(v) ? moved(v) : v])))
 }
 
-/** Every list of records sent twice over, ids and all, as a server does that repeats a page. */
-function repeatRows(value: unknown): unknown {
-  if (Array.isArray(value)) {
-    const rows = value.map(repeatRows)
-    return rows.length > 0 && rows.every(isRecord) ? [...rows, ...rows] : rows
-  }
-  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, repeatRows(v)]))
-  return value
+/** A page of a paged list (`data.data`) sent with its rows twice over, ids and all, as a server does that repeats a page. */
+function repeatPage(value: unknown): unknown {
+  if (!isRecord(value) || !Array.isArray(value.data) || !value.data.every(isRecord)) return value
+  return { ...value, data: [...value.data, ...value.data] }
 }
 
 const ERROR_PAGE =
@@ -119,7 +115,7 @@ export const HostileWays = {
     return isRecord(body) && typeof body.code === 'number' ? json({ ...body, code: String(body.code) }, reply.status) : reply
   },
   'other-id': (reply) => spoilFields(reply, (value, key) => (key === 'data' ? otherId(value) : value)),
-  'repeated-page': (reply) => spoilFields(reply, (value, key) => (key === 'data' ? repeatRows(value) : value)),
+  'repeated-page': (reply) => spoilFields(reply, (value, key) => (key === 'data' ? repeatPage(value) : value)),
   slow: async (reply) => {
     await new Promise((resolve) => setTimeout(resolve, SLOW_REPLY_MS))
     return reply

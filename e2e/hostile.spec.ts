@@ -34,7 +34,9 @@ const WAYS: Way[] = [
   { way: 'null-rows', outcome: 'served' },
   { way: 'null-lists', outcome: 'served' },
   { way: 'long-lists', outcome: 'served' },
-  { way: 'code-as-text', outcome: 'failed' },
+  // The client takes a code as text for no reply at all, as it takes text: where a page loads, that is
+  // the not-json way again; where a tap sends, the reply's own success text must still not show.
+  { way: 'code-as-text', outcome: 'failed', on: (r) => !!r.act },
   // A load that meets a refusal may say nothing; a tap that meets one says why.
   { way: 'http-500-msg', outcome: 'busy', on: (r) => !!r.act },
   { way: 'other-id', outcome: 'failed', on: (r) => !!r.detail },
@@ -286,7 +288,13 @@ async function underWay(browser: Browser, baseURL: string | undefined, route: Ho
     if (stayed && !route.root) check(backShown, 'no back control')
     if (backShown) check(await onTop(page, topFrame, back), 'the back control is drawn over')
     const body = page.locator(`${topFrame} .page-body`).last()
-    check(await body.evaluate((el) => el.getBoundingClientRect().height > 0 && (el as HTMLElement).innerText.trim().length > 0), 'a blank page')
+    // Something to see: text, or a player or picture of its own (a video page has no text).
+    const drawn = await body.evaluate((el) => {
+      if (el.getBoundingClientRect().height === 0) return false
+      if ((el as HTMLElement).innerText.trim().length > 0) return true
+      return [...el.querySelectorAll('video, img, canvas')].some((m) => m.checkVisibility() && m.getBoundingClientRect().width > 0)
+    })
+    check(drawn, 'a blank page')
     if (way === 'repeated-page') {
       const doubled = await body.evaluate(doubledRows)
       check(doubled.length === 0, `rows drawn twice: ${doubled.slice(0, 3).join(' | ')}`)

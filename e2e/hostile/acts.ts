@@ -29,18 +29,24 @@ async function place(frame: Locator, page: Page) {
 
 const submit = (frame: Locator, user: HostileUser) => user.submit(frame.locator('[data-test=submit]'))
 
-export const publishCampsite: Act = async (frame, page, user) => {
-  await user.type(frame.locator('[data-test=name]'), '千岛湖湖畔房车营地')
-  await user.type(frame.locator('[data-test=description]'), '湖边平整营位，水电齐全。')
-  await cover(frame, user)
-  await frame.locator('[data-test=category]').first().tap()
-  await frame.locator('[data-test=tag]').first().tap()
-  await place(frame, page)
-  await user.type(frame.locator('[data-test=contact-name]'), '李先生')
-  await user.type(frame.locator('[data-test=contact-mobile]'), '13800001111')
-  await gridPicture(frame, page, user)
-  await submit(frame, user)
-}
+/** The campsite and workshop forms: one shell, the campsite's with a category to pick. */
+const placeForm =
+  (name: string, description: string, contact: [string, string], { category = false } = {}): Act =>
+  async (frame, page, user) => {
+    await user.type(frame.locator('[data-test=name]'), name)
+    await user.type(frame.locator('[data-test=description]'), description)
+    await cover(frame, user)
+    if (category) await frame.locator('[data-test=category]').first().tap()
+    await frame.locator('[data-test=tag]').first().tap()
+    await place(frame, page)
+    await user.type(frame.locator('[data-test=contact-name]'), contact[0])
+    await user.type(frame.locator('[data-test=contact-mobile]'), contact[1])
+    await gridPicture(frame, page, user)
+    await submit(frame, user)
+  }
+
+export const publishCampsite = placeForm('千岛湖湖畔房车营地', '湖边平整营位，水电齐全。', ['李先生', '13800001111'], { category: true })
+export const publishWorkshop = placeForm('深圳前海房车维修', '电路、水路、空调都能修。', ['陈师傅', '13800002222'])
 
 export const publishScenicSpot: Act = async (frame, page, user) => {
   await cover(frame, user)
@@ -54,18 +60,6 @@ export const publishScenicSpot: Act = async (frame, page, user) => {
   await page.getByRole('button', { name: '确认' }).tap()
   await user.type(frame.locator('[data-test=price]'), '80')
   await frame.locator('[data-test=facility]').first().tap()
-  await submit(frame, user)
-}
-
-export const publishWorkshop: Act = async (frame, page, user) => {
-  await user.type(frame.locator('[data-test=name]'), '深圳前海房车维修')
-  await user.type(frame.locator('[data-test=description]'), '电路、水路、空调都能修。')
-  await cover(frame, user)
-  await frame.locator('[data-test=tag]').first().tap()
-  await place(frame, page)
-  await user.type(frame.locator('[data-test=contact-name]'), '陈师傅')
-  await user.type(frame.locator('[data-test=contact-mobile]'), '13800002222')
-  await gridPicture(frame, page, user)
   await submit(frame, user)
 }
 

@@ -95,7 +95,7 @@ const ratingForm = (name: string, route: string, settle?: number, more: Partial<
 })
 
 /** A form that loads as usual and whose own send meets the way. */
-const sendRow = (name: string, route: string, query: Record<string, string>, spoil: string, act: Act, more: Partial<HostileRoute> = {}): HostileRoute => ({
+const sendRow = (name: string, route: string, query: Record<string, string>, spoil: string | undefined, act: Act, more: Partial<HostileRoute> = {}): HostileRoute => ({
   name,
   route,
   query,
@@ -131,20 +131,9 @@ const uploadRow = (name: string, route: string, query: Record<string, string>, a
 const MEMBER_USE = { use: { id: 1001, nickname: '山海自驾客', freeze_jb: 0, freeze_pl: 0 } }
 const CAMP_DETAIL = '/subIndex/ydlist/yddetail/yddetail'
 
-/** A detail page's bottom bar or publisher row, its tap meeting the way. */
-const detailTap = (name: string, route: string, act: Act, more: Partial<HostileRoute>): HostileRoute => ({
-  name,
-  route,
-  query: { id: '1' },
-  token: MEMBER,
-  storage: MEMBER_USE,
-  changesServer: true,
-  bareSuccess: true,
-  act,
-  ways: ESSENTIAL,
-  settle: 600,
-  ...more,
-})
+/** A detail page's bottom bar or publisher row, its tap meeting the way (its `spoil`, or every call). */
+const detailTap = (name: string, route: string, act: Act, more: Partial<HostileRoute>): HostileRoute =>
+  sendRow(name, route, { id: '1' }, undefined, act, { storage: MEMBER_USE, ...more })
 
 /** Taps the first opener of the reply input (a thread's "回复", a list's reply count), then answers. */
 const replyVia =
@@ -266,6 +255,8 @@ export const HostileRoutes: HostileRoute[] = [
     token: MEMBER,
     spoil: '/api/trends/add_collect',
     changesServer: true,
+    // Here any code but 1 reads as a lost session: its msg, then the login page.
+    leadsTo: '/subIndex/login/login',
     act: async (frame) => {
       await searchFor(frame, '', '动态')
       await frame.locator('[data-test=post-collect][data-collected=false]').first().tap()
