@@ -116,7 +116,9 @@ function outcomeOn(route: HostileRoute, way: HostileWay, outcome: Outcome): Outc
 
 /** The spoilt path of a row under a way: a detail call for another id, the act's own call, or every call. */
 function pathOf(route: HostileRoute, way: HostileWay): string | undefined {
-  return way === 'other-id' ? route.detail : route.spoil
+  if (way === 'other-id') return route.detail
+  if (way === 'slow' && typeof route.slow === 'string') return route.slow
+  return route.spoil
 }
 
 /** Visible texts that stand twice among the children of one element: a row drawn twice. */
@@ -156,7 +158,7 @@ async function underWay(browser: Browser, baseURL: string | undefined, route: Ho
     let mode: HostileMode | null = null
     const carry = (next: HostileMode) => ((mode = next), context.setExtraHTTPHeaders({ 'x-hostile': JSON.stringify(next) }))
     // A detail for another id meets the page as it loads; an act's own call only once the page stands.
-    const atLoad = !path || way === 'other-id' || !!route.atLoad
+    const atLoad = !path || way === 'other-id' || (way === 'slow' && typeof route.slow === 'string') || !!route.atLoad
     if (atLoad) await carry(path ? { way, path } : { way })
     await context.addInitScript(recordToasts)
     if (route.token) await context.addInitScript((t) => window.localStorage.setItem('token', JSON.stringify(t)), route.token)
@@ -185,7 +187,7 @@ async function underWay(browser: Browser, baseURL: string | undefined, route: Ho
     step('frame')
     await expect(page.locator(LOADING)).toHaveCount(0, { timeout: 15_000 })
     step('loaded')
-    if (way === 'slow' && !path) check((await toastsNow()).includes('加载中'), 'no loading state while the page waited')
+    if (way === 'slow' && atLoad) check((await toastsNow()).includes('加载中'), 'no loading state while the page waited')
     // An upload row spoils from the act's own word, once what must succeed has been done.
     const spoilNow = async () => {
       if (!atLoad && path) await carry({ way, path })

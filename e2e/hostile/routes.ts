@@ -52,8 +52,11 @@ export interface HostileRoute {
   detail?: string
   /** The page draws lists: it also meets a reply whose rows come twice. */
   list?: boolean
-  /** It also meets a reply 5 s late: the act's call, or the whole load when the row spoils no path. */
-  slow?: boolean
+  /**
+   * It also meets a reply 5 s late: the act's call, or the load's call named here (a late reply holds one
+   * of the browser's six connections, so a whole load of late calls would time out in the queue).
+   */
+  slow?: boolean | string
   /** What an upload adds (the grid's tiles, the cover): the act uploads through the spoilt reply. */
   upload?: string
   /** Only these ways; every way that applies when absent. */
@@ -271,9 +274,9 @@ export const HostileRoutes: HostileRoute[] = [
     },
   },
   { name: 'video', route: '/sub/videoPlay/videoPlay', query: { src: '/assets/video/v1.mp4' } },
-  { name: 'campsite list', route: '/subIndex/ydlist/ydlist', token: MEMBER, list: true, slow: true },
+  { name: 'campsite list', route: '/subIndex/ydlist/ydlist', token: MEMBER, list: true, slow: '/api/camping/list' },
   { name: 'scenic-spot list', route: '/sub/costlist/costlist', token: MEMBER, list: true },
-  { name: 'campsite detail', route: CAMP_DETAIL, query: { id: '1' }, token: MEMBER, detail: '/api/camping/info', list: true, slow: true },
+  { name: 'campsite detail', route: CAMP_DETAIL, query: { id: '1' }, token: MEMBER, detail: '/api/camping/info', list: true, slow: '/api/camping/info' },
   { name: 'scenic-spot detail', route: '/sub/costlist/constdetail/constdetail', query: { id: '1' }, token: MEMBER, detail: '/api/scenic/info' },
   { name: 'workshop detail', route: '/sub/wxlist/wxdetail/wxdetail', query: { id: '1' }, token: MEMBER, detail: '/api/maintenancealliance/info' },
   // The bottom bar of the three place details is one family: all ways on the campsite's collect.
