@@ -338,8 +338,9 @@ for (const route of rows) {
   for (const { way, outcome } of table.filter((w) => (w.on?.(route) ?? true) && (!route.ways || route.ways.includes(w.way)))) {
     test(`${route.name} · ${way}`, async ({ quietBrowser, baseURL }) => {
       test.setTimeout(90_000)
-      // A row whose act changes the server starts each of its ways from the sample data.
-      if (route.changesServer) await standIn.reset()
+      // A row whose act changes the server starts each of its ways from the sample data, and so does a
+      // look for rows drawn twice (another row's comments of the same text are no repeat).
+      if (route.changesServer || way === 'repeated-page') await standIn.reset()
       expect(await underWay(quietBrowser, baseURL, route, way, outcome)).toEqual([])
     })
   }

@@ -99,6 +99,12 @@ describe('the trip detail', () => {
     expect(calls(fake, '/api/companion/info')).toEqual(at ? [{ id: '1', ...at }] : [])
   })
 
+  it('a detail reply for another trip is a failed call: nothing of it drawn', async () => {
+    const { page, fake } = await open('1', {}, patch({ id: 2, name: '别人的行程' }))
+    expect($(page, '[data-test=trip-title]')).toBeNull()
+    expect(fake.lastToast()).toBe('请求接口失败')
+  })
+
   it('more sign-ups than places shows a negative count, and the bar still opens the popup', async () => {
     const { page } = await open('6')
     expect($(page, '[data-test=places-left]')!.textContent).toBe('-1')
