@@ -2,7 +2,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import type { ApiResponse, PagedData } from './types'
-import { listRecords } from './rows'
+import { listRecords, notShown } from './rows'
 
 export interface PagedListOptions<T> {
   /** Asks one page; the list's filters are the caller's. */
@@ -101,23 +101,6 @@ export function usePagedList<T>({ fetch, noMoreToast = false, onReply, narrowBy 
       }
     },
   }
-}
-
-const idOf = (row: unknown): string | null => {
-  const id = (row as { id?: unknown } | null)?.id
-  return typeof id === 'number' || typeof id === 'string' ? String(id) : null
-}
-
-/** A later page's rows without those already shown: a server that repeats a page draws no row twice. */
-function notShown<T>(shown: T[], rows: T[]): T[] {
-  const seen = new Set(shown.map(idOf))
-  return rows.filter((row) => {
-    const id = idOf(row)
-    if (id === null) return true
-    if (seen.has(id)) return false
-    seen.add(id)
-    return true
-  })
 }
 
 /** A list page's reply with the rows that are not records left out, so that nothing draws them. */

@@ -10,6 +10,24 @@ export function listRecords<T extends object = Record<string, unknown>>(list: un
   return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
 }
 
+/** A row's id as text, or null for a row without one. */
+export function rowId(row: unknown): string | null {
+  const id = (row as { id?: unknown } | null)?.id
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : null
+}
+
+/** Rows without those whose id came before (in `shown`, or earlier in `rows`): a server that repeats a page draws no row twice. */
+export function notShown<T>(shown: T[], rows: T[]): T[] {
+  const seen = new Set(shown.map(rowId))
+  return rows.filter((row) => {
+    const id = rowId(row)
+    if (id === null) return true
+    if (seen.has(id)) return false
+    seen.add(id)
+    return true
+  })
+}
+
 /** The texts of a server list of texts (pictures, names); other entries are skipped. */
 export function listTexts(list: unknown): string[] {
   return Array.isArray(list) ? list.filter((v): v is string => typeof v === 'string' && v !== '') : []

@@ -49,6 +49,13 @@ describe('the hot lists', () => {
     expect(fake.locates).toEqual(['wgs84', 'wgs84'])
   })
 
+  it('a page that repeats a row draws it once', async () => {
+    const { page } = await open(SPOTS, {}, (s) =>
+      s.answer('/api/scenic/recommend', rows([{ id: 1, name: '西湖' }, { id: 2, name: '灵隐寺' }, { id: 1, name: '西湖' }])),
+    )
+    expect(cards(page)).toHaveLength(2)
+  })
+
   it('a campsite shows the titles of its tags in the order of the tag list, six at most', async () => {
     const tags = [3, 12, 1, 2, 4, 5, 6, 7].map((id) => ({ id, title: `标签${id}` }))
     const { page } = await open(CAMPS, {}, (s) => {

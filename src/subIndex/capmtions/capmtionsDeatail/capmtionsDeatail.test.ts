@@ -83,6 +83,16 @@ describe('the post detail', () => {
     expect($(page, '[data-test=post-block] .media-more')?.textContent ?? null).toBe(more)
   })
 
+  it('a detail reply for another post is a failed call: nothing of it drawn', async () => {
+    const other = () => {
+      const answer = postReply(2)
+      return { ...answer, data: { ...answer.data, Trends: { ...answer.data.Trends, id: 8 } } }
+    }
+    const { page, fake } = await open({}, (s) => s.answer('/api/trends/info', other))
+    expect($(page, '[data-test=post-text]')?.textContent ?? '').not.toBe('在喀纳斯')
+    expect(fake.lastToast()).toBe('请求接口失败')
+  })
+
   it('a post without comments still shows "更多评论"', async () => {
     const { page } = await open({}, (s) => s.answer('/api/trends/info', () => postReply(1, [])))
     expect($(page, '[data-test=thread-title]')!.textContent).toBe('更多评论')
