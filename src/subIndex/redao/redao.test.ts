@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { useFakePlatform } from '@/test/fakePlatform'
 import { mountPage, tap } from '@/test/mountPage'
 import { parseQuery, splitUrl } from '@/platform/query'
+import { testServer } from '@/test/testServer'
 
 describe('video tutorials', () => {
   it('plays each tutorial in its row, and a tap beside the player opens its details with the whole row', async () => {
@@ -26,6 +27,18 @@ describe('video tutorials', () => {
     expect(info.querySelector('video')?.getAttribute('src')).toBe(val.attachfile)
     expect(info.querySelectorAll('.rich-text li')).toHaveLength(3)
     expect(info.querySelector('script')).toBeNull()
+  })
+
+  it.each([
+    ['an empty list', true, { code: 1, msg: '', data: [] }],
+    ['a list that is not one', true, { code: 1, msg: '', data: null }],
+    ['a refusal', false, { code: 0, msg: '暂无', data: [] }],
+  ])('after %s the empty view is drawn: %s', async (_case, empty, reply) => {
+    const server = testServer()
+    server.answer('/api/index/videoList', () => reply)
+    useFakePlatform({ storage: { token: 'demo-member-token' }, server: server.route })
+    const page = await mountPage('/subIndex/redao/redao')
+    expect(page.top().querySelector('.m-empty') !== null).toBe(empty)
   })
 
   it('a detail opened with a broken val shows its headings and nothing else', async () => {
