@@ -296,7 +296,7 @@ async function underWay(browser: Browser, baseURL: string | undefined, route: Ho
       if ((el as HTMLElement).innerText.trim().length > 0) return true
       return [...el.querySelectorAll('video, img, canvas')].some((m) => m.checkVisibility() && m.getBoundingClientRect().width > 0)
     })
-    check(drawn, 'a blank page')
+    check(drawn || (route.emptyOnFailure === true && outcome !== 'served'), 'a blank page')
     if (way === 'repeated-page') {
       const doubled = await body.evaluate(doubledRows)
       check(doubled.length === 0, `rows drawn twice: ${doubled.slice(0, 3).join(' | ')}`)

@@ -59,6 +59,11 @@ export interface HostileRoute {
   slow?: boolean | string
   /** What an upload adds (the grid's tiles, the cover): the act uploads through the spoilt reply. */
   upload?: string
+  /**
+   * The body is the server's alone (a text, a code, an order list drawn only once answered): when no usable
+   * reply came, the title bar and the failure toast are all the page has to show.
+   */
+  emptyOnFailure?: boolean
   /** Only these ways; every way that applies when absent. */
   ways?: HostileWay[]
 }
@@ -314,7 +319,7 @@ export const HostileRoutes: HostileRoute[] = [
   uploadRow('user report: upload', '/sub/useReport/useReport', { id: '3005' }, gridUpload('textarea'), TILES),
   { name: 'my reports', route: '/subIndex/reportUsers/reportUsers', token: MEMBER, list: true },
   { name: 'message centre', route: '/subIndex/msgSystem/msgSystem', token: MEMBER },
-  { name: 'system notices', route: '/subIndex/msgSystem/systemNews', query: { cat: '10', id: '50001' }, token: MEMBER },
+  { name: 'system notices', route: '/subIndex/msgSystem/systemNews', query: { cat: '10', id: '50001' }, token: MEMBER, emptyOnFailure: true },
   { name: 'system messages', route: '/subIndex/msgSystem/Notify', query: { cat: '20', id: '' }, token: MEMBER },
   { name: 'interaction notices', route: '/subIndex/msgSystem/intionNot', query: { cat: '30', id: '' }, token: MEMBER },
   {
@@ -463,13 +468,13 @@ export const HostileRoutes: HostileRoute[] = [
   { name: 'nearby map', route: '/sub/mapIndex/mapIndex', token: MEMBER },
   { name: 'place map', route: '/pages/index/tabbar3', token: MEMBER },
   { name: 'about', route: '/sub/aboutme/aboutme', token: MEMBER },
-  { name: 'company text', route: '/sub/aboutme/myAbout', query: { titlename: '公司介绍' }, token: MEMBER },
-  { name: 'user agreement', route: '/sub/aboutme/yhxy', query: { titlename: '用户协议' }, token: MEMBER },
-  { name: 'privacy policy', route: '/sub/aboutme/yszc', query: { titlename: '隐私政策' }, token: MEMBER },
-  { name: 'agreements', route: '/subIndex/policy/policy', query: { index: '1' } },
-  { name: 'sticker notes', route: '/sub/thsm/thsm', token: MEMBER },
-  { name: 'companion code of conduct', route: '/sub/trendsCoent/trendsCoent', token: MEMBER },
-  { name: 'post code of conduct', route: '/subIndex/Post/postConent/postConent', token: MEMBER },
+  { name: 'company text', route: '/sub/aboutme/myAbout', query: { titlename: '公司介绍' }, token: MEMBER, emptyOnFailure: true },
+  { name: 'user agreement', route: '/sub/aboutme/yhxy', query: { titlename: '用户协议' }, token: MEMBER, emptyOnFailure: true },
+  { name: 'privacy policy', route: '/sub/aboutme/yszc', query: { titlename: '隐私政策' }, token: MEMBER, emptyOnFailure: true },
+  { name: 'agreements', route: '/subIndex/policy/policy', query: { index: '1' }, emptyOnFailure: true },
+  { name: 'sticker notes', route: '/sub/thsm/thsm', token: MEMBER, emptyOnFailure: true },
+  { name: 'companion code of conduct', route: '/sub/trendsCoent/trendsCoent', token: MEMBER, emptyOnFailure: true },
+  { name: 'post code of conduct', route: '/subIndex/Post/postConent/postConent', token: MEMBER, emptyOnFailure: true },
   { name: 'VIP centre', route: '/sub/mymessage/member/member', token: VISITOR, ownHeader: true, act: (frame, page) => buyCard(frame, page, '微信支付'), changesServer: true, bareSuccess: true },
   {
     name: 'VIP centre, iOS',
@@ -495,7 +500,7 @@ export const HostileRoutes: HostileRoute[] = [
     bareSuccess: true,
     settle: 1400,
   },
-  { name: 'member orders', route: '/sub/mymessage/order/order', token: MEMBER },
+  { name: 'member orders', route: '/sub/mymessage/order/order', token: MEMBER, emptyOnFailure: true },
   { name: 'wallet', route: '/sub/mymessage/wallet/wallet', token: MEMBER },
   {
     name: 'promotion',
@@ -525,7 +530,7 @@ export const HostileRoutes: HostileRoute[] = [
     bareSuccess: true,
     settle: 600,
   },
-  { name: 'customer service', route: '/sub/mymessage/customer/customer', token: MEMBER },
+  { name: 'customer service', route: '/sub/mymessage/customer/customer', token: MEMBER, emptyOnFailure: true },
   {
     name: 'help',
     route: '/sub/mymessage/help/help',
@@ -535,7 +540,7 @@ export const HostileRoutes: HostileRoute[] = [
       await frame.locator('[data-test=search]').tap()
     },
   },
-  { name: 'video tutorials', route: '/subIndex/redao/redao', token: MEMBER },
+  { name: 'video tutorials', route: '/subIndex/redao/redao', token: MEMBER, emptyOnFailure: true },
   {
     name: 'video tutorial',
     route: '/subIndex/redao/redaoinfo',
