@@ -174,10 +174,12 @@ describe('membership status', () => {
 
   // A member-only tap after the page's own status call failed: it asks again and acts on that answer only.
   it.each([
-    ['fails again', [null, null], [], 2],
+    ['fails again', [null, null], ['toast 请求接口失败'], 2],
     ['answers member', [null, { code: 1, msg: '', data: { is_vip: 1 } }], ['member'], 2],
     ['answers non-member', [null, { code: 1, msg: '', data: { is_vip: 0 } }], ['openPage /sub/mymessage/member/member'], 2],
-    ['refuses', [null, { code: 0, msg: '', data: null }], [], 2],
+    ['refuses', [null, { code: 0, msg: '服务繁忙', data: null }], ['toast 服务繁忙'], 2],
+    // A success without the status says nothing of membership, and its success text is not shown.
+    ['answers without is_vip', [{ code: 1, msg: '获取成功' }, { code: 1, msg: '获取成功' }], ['toast 请求接口失败'], 2],
   ])('when the second call %s, the tap does %j', async (_case, replies, outcome, calls) => {
     let n = 0
     const fake = useFakePlatform({
@@ -190,8 +192,9 @@ describe('membership status', () => {
     const seen: string[] = []
     const status = useVipStatus()
     await status.loadVipStatus().catch(() => undefined)
+    const before = fake.toasts.length
     await status.whenMember(() => void seen.push('member'))
-    expect([...seen, ...fake.navigations]).toEqual(outcome)
+    expect([...seen, ...fake.navigations, ...fake.toasts.slice(before).map((t) => `toast ${t.title}`)]).toEqual(outcome)
     expect(fake.requests).toHaveLength(calls)
   })
 

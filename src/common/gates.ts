@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import { serverApi as defaultApi, type ServerApi } from '@/api/serverApi'
 import { isRequestFailed } from '@/api/request'
 import { ResponseCode } from '@/api/types'
+import { isRecord } from '@/api/rows'
 import { hasSession, readToken, readUse, storeUse, type FreezeFlag, type SessionKey } from './session'
 
 export type { FreezeFlag, FreezeFlags, SessionKey } from './session'
@@ -55,7 +56,7 @@ export async function requireSignedIn(key: SessionKey, action?: () => void, api:
     if (isRequestFailed(reason)) return false
     throw reason
   }
-  if (reply?.code === 1) {
+  if (reply?.code === 1 && isRecord(reply.data)) {
     storeUse(reply.data)
     action?.()
     return true
@@ -68,10 +69,13 @@ export async function requireSignedIn(key: SessionKey, action?: () => void, api:
   return false
 }
 
-/** A refusal's own `msg` when its `code` is a number; "请求接口失败" for anything else. */
+/**
+ * A refusal's own `msg` when its `code` is a number other than 1; "请求接口失败" for anything else (a
+ * `code` 1 without its data carries a success text).
+ */
 export function failureText(reply: { code?: unknown; msg?: unknown } | undefined): string {
   const msg = reply?.msg
-  return Number.isFinite(reply?.code) && typeof msg === 'string' && msg !== '' ? msg : '请求接口失败'
+  return Number.isFinite(reply?.code) && reply?.code !== 1 && typeof msg === 'string' && msg !== '' ? msg : '请求接口失败'
 }
 
 function isOne(value: unknown): boolean {
@@ -126,8 +130,9 @@ export interface VipStatus {
   loadVipStatus(): Promise<void>
   /**
    * A member-only tap: `action` for a member, `nonMember` (default `tzhy`) for one the server called no
-   * member. While no reply has said either (the call failed), it asks again, and a second failure
-   * leaves the user where they are: a failed call never means "not a member".
+   * member. While no reply has said either (the call failed, or answered without `is_vip`), it asks
+   * again, and a second failure says so and leaves the user where they are: a failed call never means
+   * "not a member".
    */
   whenMember(action: () => void, nonMember?: () => void): Promise<void>
 }
@@ -136,24 +141,30 @@ export interface VipStatus {
 export function useVipStatus(api: Pick<ServerApi, 'Uservip' | 'getInfo'> = defaultApi): VipStatus {
   const is_vip = ref<VipValue>('')
   let answered = false
-  async function loadVipStatus(): Promise<void> {
+  async function ask() {
     const reply = await api.Uservip()
-    if (reply?.code !== 1) return
+    const data: unknown = reply?.data
+    if (reply?.code !== 1 || !isRecord(data) || data.is_vip === undefined) return reply
     answered = true
-    is_vip.value = (reply.data?.is_vip ?? '') as VipValue
+    is_vip.value = (data.is_vip ?? '') as VipValue
+    return reply
   }
   return {
     is_vip,
-    loadVipStatus,
+    loadVipStatus: async () => void (await ask()),
     async whenMember(action, nonMember = () => tzhy(api)) {
       if (!answered) {
+        let reply
         try {
-          await loadVipStatus()
+          reply = await ask()
         } catch {
           // The failed call has said so.
           return
         }
-        if (!answered) return
+        if (!answered) {
+          platform.feedback.toast({ title: failureText(reply), icon: 'none' })
+          return
+        }
       }
       if (isMember(is_vip.value)) action()
       else nonMember()
