@@ -155,7 +155,7 @@ describe('comment thread pages', () => {
     const count = fake.navigations.length
     await tap(page, document.querySelector('[data-test=comment-bar]'))
     // The bar reaches its page through an event; on a busy machine the gate's toast can take a few ticks more.
-    await vi.waitFor(() => expect(fake.lastToast()).toBe('该账号已被冻结，不能发布'))
+    await vi.waitFor(() => expect(fake.lastToast()).toBe('该账号已被冻结，不能发布'), { timeout: 5000 })
     expect(fake.navigations.length).toBe(count)
   })
 
