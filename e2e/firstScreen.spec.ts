@@ -29,3 +29,24 @@ test('an untouched home page loads only the files its document names; a first ta
   await expect(page.locator('.page-frame[data-route="/subIndex/ydlist/ydlist"]').getByText('营地列表')).toBeVisible()
   expect(scripts.length).toBeGreaterThan(before)
 })
+
+test('the first paint goes out before the calls for the lists, the feed and the user; the banners are asked for first', async ({ page }) => {
+  await startAs(page, 'demo-member-token')
+  await expect(page.locator(`.page-frame[data-route="${HOME}"] [data-test=feed-card]`)).toHaveCount(10)
+  const { paint, calls } = await page.evaluate(() => ({
+    paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    calls: performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/api\//.test(entry.name))
+      .map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime })),
+  }))
+  expect(Number.isFinite(paint)).toBe(true)
+  const later = ['/api/index/index', '/api/companion/list', '/api/user/Info', '/api/user/Uservip', '/api/notice/allnum']
+  for (const path of later) {
+    const call = calls.find((c) => c.path === path)
+    expect(call, path).toBeDefined()
+    expect(call!.start, path).toBeGreaterThan(paint)
+  }
+  const firstCall = calls.reduce((first, call) => (call.start < first.start ? call : first))
+  expect(firstCall.path).toBe('/api/index/getBanner')
+})
