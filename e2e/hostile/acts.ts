@@ -156,14 +156,15 @@ export const barTool =
   }
 
 /**
- * Taps a control of a detail once its record is drawn; `ifDrawn` where the record may come without it
- * (a contact block only members see). A page whose record never came draws neither.
+ * Taps a control of a detail once its record is drawn (`record`, the place details' name by default);
+ * `ifDrawn` where the record may come without it (a contact block only members see). A page whose record
+ * never came draws neither.
  */
 export const afterRecord =
-  (selector: string, { ifDrawn = false } = {}): Act =>
+  (selector: string, { ifDrawn = false, record = '[data-test=detail-name]' } = {}): Act =>
   async (frame, _page, user) => {
     const drawn = await frame
-      .locator('[data-test=detail-name]')
+      .locator(record)
       .filter({ hasText: /\S/ })
       .waitFor({ timeout: 5_000 })
       .then(() => true, () => false)

@@ -293,6 +293,14 @@ export const HostileRoutes: HostileRoute[] = [
   detailTap('campsite detail: follow', CAMP_DETAIL, afterRecord('[data-test=follow]'), { spoil: '/api/user/add_Interest', query: { id: '2' } }),
   // These two open a form on what the page stored; a failed load must not turn them into a login.
   detailTap('campsite detail: report', CAMP_DETAIL, barTool('bar-report'), { leadsTo: '/sub/Reportpage/Reportpage', changesServer: false, bareSuccess: false }),
+  // Without a stored user the gate asks getInfo first: a failed one keeps the page, with no login page.
+  detailTap('campsite detail: report without a stored user', CAMP_DETAIL, barTool('bar-report'), {
+    storage: undefined,
+    spoil: '/api/user/Info',
+    atLoad: true,
+    changesServer: false,
+    bareSuccess: false,
+  }),
   detailTap('campsite detail: rating entry', CAMP_DETAIL, barTool('bar-comment'), { leadsTo: '/subIndex/ydlist/userpl/userpl', changesServer: false, bareSuccess: false }),
   detailTap('campsite detail: call', CAMP_DETAIL, afterRecord('[data-test=contact-call]', { ifDrawn: true }), { changesServer: false, bareSuccess: false }),
   { name: 'campsite comments', route: '/subIndex/ydlist/user_evaluation/user_evaluation', query: { id: '1' }, token: MEMBER },
@@ -357,6 +365,7 @@ export const HostileRoutes: HostileRoute[] = [
   uploadRow('publish a scenic spot: cover upload', '/subIndex/Post/Post', { index: 'true' }, singleUpload('[data-test=cover-pick]', '[data-test=name]'), stored('[data-test=cover]')),
   uploadRow('publish a scenic spot: grid upload', '/subIndex/Post/Post', { index: 'true' }, gridUpload(), TILES),
   uploadRow('publish a workshop: cover upload', '/sub/wxlist/wxadd/wxadd', { index: 'true' }, singleUpload('[data-test=cover-pick]', '[data-test=name]'), stored('[data-test=cover]')),
+  uploadRow('publish a workshop: grid upload', '/sub/wxlist/wxadd/wxadd', { index: 'true' }, gridUpload(), TILES),
   { name: 'scenic-spot name picker', route: '/subIndex/Post/postname/postname', query: { name: '西湖' }, token: MEMBER },
   ratingForm('rate a campsite', '/subIndex/ydlist/userpl/userpl'),
   ratingForm('rate a campsite: send', '/subIndex/ydlist/userpl/userpl', 600, { spoil: '/api/camping/add_comment', changesServer: true, slow: true, ways: ESSENTIAL }),
@@ -441,6 +450,9 @@ export const HostileRoutes: HostileRoute[] = [
     list: true,
   },
   { name: 'route detail', route: '/sub/roadtrip/roadtrips/roadtrips', query: { id: '1' }, token: MEMBER, detail: '/api/roadtrip/info' },
+  detailTap('route detail: collect', '/sub/roadtrip/roadtrips/roadtrips', afterRecord('[data-test=collect]', { record: '[data-test=description-text]' }), {
+    spoil: '/api/roadtrip/add_collect',
+  }),
   { name: 'route detail, native', route: '/subIndex/roadtrips/roadtrips', query: { id: '1' }, token: MEMBER, detail: '/api/roadtrip/info' },
   { name: 'publish a route', route: '/sub/roadtrip/addroadtrip/addroadtrip', query: { index: 'true' }, token: MEMBER },
   uploadRow('publish a route: cover upload', '/sub/roadtrip/addroadtrip/addroadtrip', { index: 'true' }, singleUpload('[data-test=cover-pick]', '[data-test=name]'), stored('[data-test=cover]')),
@@ -583,6 +595,7 @@ export const HostileRoutes: HostileRoute[] = [
     },
   },
   { name: 'Me tab', route: '/pages/index/tabbar5', root: true, ownHeader: true, token: MEMBER },
+  uploadRow('personal information: QR-code upload', '/sub/mymessage/message/message', {}, singleUpload('[data-test=qrcode-tile]'), stored('[data-test=qrcode]')),
   uploadRow('personal information: avatar upload', '/sub/mymessage/message/message', {}, singleUpload('[data-test=avatar-edit]'), stored('[data-test=avatar]')),
   {
     name: 'personal information',
