@@ -162,6 +162,9 @@ const replyInBar: Act = async (frame, _page, user) => {
   await input.press('Enter')
 }
 
+/** The route detail's footer collect, once the route's description is drawn. */
+const collectRoute = afterRecord('[data-test=collect]', { record: '[data-test=description-text]' })
+
 /** Signs up for the trip from the detail's foot. */
 async function signUp(frame: Locator, page: Page) {
   await frame.locator('[data-test=signup-bar]').tap()
@@ -450,9 +453,8 @@ export const HostileRoutes: HostileRoute[] = [
     list: true,
   },
   { name: 'route detail', route: '/sub/roadtrip/roadtrips/roadtrips', query: { id: '1' }, token: MEMBER, detail: '/api/roadtrip/info' },
-  detailTap('route detail: collect', '/sub/roadtrip/roadtrips/roadtrips', afterRecord('[data-test=collect]', { record: '[data-test=description-text]' }), {
-    spoil: '/api/roadtrip/add_collect',
-  }),
+  detailTap('route detail: collect', '/sub/roadtrip/roadtrips/roadtrips', collectRoute, { spoil: '/api/roadtrip/add_collect' }),
+  detailTap('route detail, native: collect', '/subIndex/roadtrips/roadtrips', collectRoute, { spoil: '/api/roadtrip/add_collect' }),
   { name: 'route detail, native', route: '/subIndex/roadtrips/roadtrips', query: { id: '1' }, token: MEMBER, detail: '/api/roadtrip/info' },
   { name: 'publish a route', route: '/sub/roadtrip/addroadtrip/addroadtrip', query: { index: 'true' }, token: MEMBER },
   uploadRow('publish a route: cover upload', '/sub/roadtrip/addroadtrip/addroadtrip', { index: 'true' }, singleUpload('[data-test=cover-pick]', '[data-test=name]'), stored('[data-test=cover]')),
