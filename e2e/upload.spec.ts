@@ -62,6 +62,10 @@ test('a file that is no picture we take (a web page named .jpg, a BMP) is refuse
     const toast = page.locator('.van-toast:visible', { hasText: '请选择图片文件' })
     await expect(toast).toBeVisible()
     await expect(toast.locator('.van-icon-fail')).toBeVisible()
+    // A short message under the icon reads on one line, not broken after six characters.
+    const text = toast.locator('.van-toast__text')
+    const lines = await text.evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)))
+    expect(lines).toBe(1)
     if (file === 'page.jpg') await page.screenshot({ path: 'test-results/shots/upload-refused.png' })
     await expect(toast).toBeHidden()
   }

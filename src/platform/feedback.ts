@@ -69,6 +69,7 @@ export function createVantFeedback(): UiFeedback {
         duration,
         icon: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : undefined,
         type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
+        className: icon === 'success' || icon === 'error' ? 'toast-with-icon' : undefined,
         wordBreak: 'break-word',
       })
     },
